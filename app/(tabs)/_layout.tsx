@@ -1,0 +1,3 @@
+import { TabLayout } from '@/components/routing/TabLayout';
+
+export default TabLayout;

@@ -1,0 +1,5 @@
+import { Meeting } from '@/components/meeting/Meeting';
+
+export default function Route() {
+  return <Meeting />;
+}

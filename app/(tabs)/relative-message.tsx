@@ -1,0 +1,5 @@
+import { RelativeMessageScreen } from '@/components/messages/RelativeMessageScreen';
+
+export default function Route() {
+  return <RelativeMessageScreen />;
+}

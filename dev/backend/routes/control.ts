@@ -1,0 +1,117 @@
+import type { BackendContext } from '../context';
+import { asRecord, sendJson, sendText } from '../http';
+import { resetState, SCENARIOS, type FailureRule } from '../state';
+import { controlPage } from './controlPage';
+import { pairDevice } from './pairing';
+
+/** Scenario hooks: features put their seeded state in place on every reset. */
+export type ScenarioHook = (backend: BackendContext, scenario: string) => void;
+const scenarioHooks: ScenarioHook[] = [];
+
+export function onScenarioReset(hook: ScenarioHook): void {
+  scenarioHooks.push(hook);
+}
+
+export function applyScenario(backend: BackendContext, scenario: string): void {
+  resetState(backend.state, scenario);
+  for (const hook of scenarioHooks) hook(backend, scenario);
+}
+
+/** The control page and the JSON control endpoints that drive the local backend in tests. */
+export function registerControl(backend: BackendContext): void {
+  const { router, state, io } = backend;
+
+  router.get('/', ({ res }) => sendText(res, 200, controlPage(state), 'text/html; charset=utf-8'));
+
+  router.get('/control/state', ({ res }) => {
+    sendJson(res, 200, {
+      scenario: state.scenario,
+      scenarios: SCENARIOS,
+      devices: [...state.devices.values()].map(({ deviceToken: _token, ...device }) => device),
+      failures: state.failures,
+    });
+  });
+
+  router.post('/control/reset', ({ res, body }) => {
+    const scenario = String(asRecord(body).scenario ?? 'unpaired');
+    applyScenario(backend, scenario);
+    io.disconnectSockets(true);
+    sendJson(res, 200, { scenario });
+  });
+
+  router.post('/control/pair', ({ res, body }) => {
+    const selector = asRecord(body);
+    const device = pairDevice(backend, {
+      deviceId: typeof selector.deviceId === 'string' ? selector.deviceId : undefined,
+      code: typeof selector.code === 'string' ? selector.code : undefined,
+      deviceTypeId: typeof selector.deviceTypeId === 'string' ? selector.deviceTypeId : undefined,
+      deviceType: typeof selector.deviceType === 'string' ? selector.deviceType : undefined,
+    });
+    if (!device) {
+      sendJson(res, 404, { message: 'No waiting device' });
+      return;
+    }
+    sendJson(res, 200, { deviceId: device.deviceId, deviceTypeId: device.deviceTypeId, deviceType: device.deviceType });
+  });
+
+  router.post('/control/code-lifetime', ({ res, body }) => {
+    const seconds = Number(asRecord(body).seconds);
+    if (!Number.isFinite(seconds) || seconds <= 0) {
+      sendJson(res, 400, { message: 'seconds must be a positive number' });
+      return;
+    }
+    state.codeLifetimeSeconds = seconds;
+    sendJson(res, 200, { seconds });
+  });
+
+  router.post('/control/emit', async ({ res, body }) => {
+    const { room, event, payload } = asRecord(body);
+    if (typeof event !== 'string' || event.length === 0) {
+      sendJson(res, 400, { message: 'event is required' });
+      return;
+    }
+    const target = typeof room === 'string' && room.length > 0 ? io.to(room) : io;
+    if (payload === undefined) target.emit(event);
+    else target.emit(event, payload);
+    state.log.push({ at: Date.now(), kind: 'emit', room: typeof room === 'string' ? room : undefined, event, payload });
+    const sockets = typeof room === 'string' && room.length > 0 ? await io.in(room).fetchSockets() : await io.fetchSockets();
+    sendJson(res, 200, { delivered: sockets.length });
+  });
+
+  router.post('/control/fail', ({ res, body }) => {
+    const rule = asRecord(body);
+    const mode = rule.mode;
+    if (mode === 'none') {
+      state.failures = [];
+      sendJson(res, 200, { failures: [] });
+      return;
+    }
+    if (mode !== 500 && mode !== 401 && mode !== 403 && mode !== 'timeout' && mode !== 'html') {
+      sendJson(res, 400, { message: 'mode is 500, 401, 403, "timeout", "html" or "none"' });
+      return;
+    }
+    const failure: FailureRule = {
+      mode,
+      pathContains: typeof rule.pathContains === 'string' ? rule.pathContains : '',
+      remaining: typeof rule.count === 'number' && rule.count > 0 ? rule.count : Number.POSITIVE_INFINITY,
+    };
+    state.failures.push(failure);
+    sendJson(res, 200, { failures: state.failures });
+  });
+
+  router.post('/control/drop-sockets', ({ res }) => {
+    const count = io.sockets.sockets.size;
+    io.disconnectSockets(true);
+    sendJson(res, 200, { dropped: count });
+  });
+
+  router.get('/control/log', ({ res, query }) => {
+    const since = Number(query.get('since') ?? 0);
+    sendJson(res, 200, { log: state.log.filter((entry) => entry.at >= since) });
+  });
+
+  router.delete('/control/log', ({ res }) => {
+    state.log = [];
+    sendJson(res, 200, { log: [] });
+  });
+}

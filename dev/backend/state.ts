@@ -1,0 +1,98 @@
+/** The local backend's whole state, in memory; a reset puts it back to a named scenario. */
+
+export interface DeviceRecord {
+  deviceId: string;
+  code: string;
+  expiresAt: number;
+  status: 'pending' | 'paired';
+  deviceToken: string | null;
+  deviceTypeId: string | null;
+  deviceType: string | null;
+}
+
+export interface LogEntry {
+  at: number;
+  kind: 'http' | 'connect' | 'disconnect' | 'join' | 'emit' | 'client-event';
+  method?: string;
+  path?: string;
+  status?: number;
+  authorized?: boolean;
+  socketId?: string;
+  room?: string;
+  event?: string;
+  payload?: unknown;
+  hasToken?: boolean;
+}
+
+/** A failure the control endpoints ask for: the next matching answers fail this way. */
+export interface FailureRule {
+  mode: 500 | 401 | 403 | 'timeout' | 'html';
+  pathContains: string;
+  remaining: number;
+}
+
+export const PAIRED_DEVICE = {
+  deviceId: 'quendo-tv-00000000-0000-4000-8000-000000000001',
+  deviceToken: 'local-dev-token-1',
+  deviceTypeId: 'residence-les-tilleuls',
+  deviceType: 'HOUSING',
+} as const;
+
+export interface BackendState {
+  scenario: string;
+  devices: Map<string, DeviceRecord>;
+  codeLifetimeSeconds: number;
+  failures: FailureRule[];
+  log: LogEntry[];
+  /** Per-feature state that later routes keep (settings, routine …), by feature name. */
+  features: Map<string, unknown>;
+}
+
+export const SCENARIOS = ['unpaired', 'paired'] as const;
+
+export function createState(): BackendState {
+  return {
+    scenario: 'unpaired',
+    devices: new Map(),
+    codeLifetimeSeconds: 300,
+    failures: [],
+    log: [],
+    features: new Map(),
+  };
+}
+
+const LOG_LIMIT = 5000;
+
+export function record(state: BackendState, entry: Omit<LogEntry, 'at'>): void {
+  state.log.push({ at: Date.now(), ...entry });
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
+}
+
+export function resetState(state: BackendState, scenario: string): void {
+  state.scenario = scenario;
+  state.devices.clear();
+  state.codeLifetimeSeconds = 300;
+  state.failures = [];
+  state.log = [];
+  state.features.clear();
+  if (scenario !== 'unpaired') {
+    state.devices.set(PAIRED_DEVICE.deviceId, {
+      deviceId: PAIRED_DEVICE.deviceId,
+      code: 'PAIRED',
+      expiresAt: Number.MAX_SAFE_INTEGER,
+      status: 'paired',
+      deviceToken: PAIRED_DEVICE.deviceToken,
+      deviceTypeId: PAIRED_DEVICE.deviceTypeId,
+      deviceType: PAIRED_DEVICE.deviceType,
+    });
+  }
+}
+
+/** The paired device that owns a bearer token, if any. */
+export function deviceForToken(state: BackendState, token: string | null): DeviceRecord | null {
+  if (!token) return null;
+  for (const device of state.devices.values()) {
+    if (device.status === 'paired' && device.deviceToken === token) return device;
+  }
+  return null;
+}

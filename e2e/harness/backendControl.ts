@@ -1,0 +1,40 @@
+import { BACKEND_ORIGIN } from './ports';
+
+export interface BackendLogEntry {
+  at: number;
+  kind: 'http' | 'connect' | 'disconnect' | 'join' | 'emit' | 'client-event';
+  method?: string;
+  path?: string;
+  status?: number;
+  authorized?: boolean;
+  socketId?: string;
+  room?: string;
+  event?: string;
+  payload?: unknown;
+  hasToken?: boolean;
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${BACKEND_ORIGIN}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** The local backend's control endpoints, as the browser tests drive them. */
+export const backendControl = {
+  reset: (scenario: string) => call('POST', '/control/reset', { scenario }),
+  pair: (selector: { deviceId?: string; code?: string; deviceType?: string; deviceTypeId?: string } = {}) =>
+    call('POST', '/control/pair', selector),
+  emit: (event: string, payload?: unknown, room?: string) => call('POST', '/control/emit', { event, payload, room }),
+  fail: (rule: { mode: 500 | 401 | 403 | 'timeout' | 'html' | 'none'; pathContains?: string; count?: number }) =>
+    call('POST', '/control/fail', rule),
+  dropSockets: () => call('POST', '/control/drop-sockets', {}),
+  codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
+  log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
+  clearLog: () => call('DELETE', '/control/log'),
+  state: () => call<{ scenario: string; devices: { deviceId: string; code: string; status: string }[] }>('GET', '/control/state'),
+};

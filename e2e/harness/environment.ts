@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../../dev/backend/app';
+import { PAIRED_DEVICE } from '../../dev/backend/state';
+import { findChromium } from './chromium';
+import { BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './ports';
+import { serveWebBuild } from './webServer';
+
+export const OUTPUT_DIR = join(__dirname, '..', 'output');
+const WEB_BUILD_DIR = join(__dirname, '..', '..', 'dist-web');
+
+export interface Environment {
+  backend: Backend;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Starts the local backend, the web build's server and Chromium for one test file. */
+export async function startEnvironment(): Promise<Environment> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const backend = await startBackend({ port: BACKEND_PORT });
+  let web: Server | null = null;
+  try {
+    web = await serveWebBuild(WEB_BUILD_DIR, WEB_PORT);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--mute-audio'],
+    });
+    return {
+      backend,
+      browser,
+      close: async () => {
+        await browser.close();
+        await new Promise<void>((done) => web?.close(() => done()));
+        web?.closeAllConnections();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    web?.close();
+    await backend.close();
+    throw error;
+  }
+}
+
+export interface ScreenOptions {
+  /** Start as the local backend's pre-paired device (identity put in storage before load). */
+  paired?: boolean;
+  /** Extra localStorage entries put in place before the app loads. */
+  storage?: Record<string, string>;
+}
+
+/** Records every text the page ever showed, so a brief state ("Chargement…") can be asserted. */
+const RECORD_TEXTS = `
+  window.__seenTexts = new Set();
+  const note = (node) => { const text = (node.textContent || '').trim(); if (text) window.__seenTexts.add(text); };
+  new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note)))
+    .observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+export async function openScreen(env: Environment, options: ScreenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await env.browser.newContext({ viewport: { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  const storage: Record<string, string> = { ...(options.storage ?? {}) };
+  if (options.paired) {
+    storage.quendo_tv_device_id = PAIRED_DEVICE.deviceId;
+    storage.quendo_tv_device_token = PAIRED_DEVICE.deviceToken;
+    storage.quendo_tv_device_type_id = PAIRED_DEVICE.deviceTypeId;
+    storage.quendo_tv_device_type = PAIRED_DEVICE.deviceType;
+  }
+  await context.addInitScript(
+    ({ entries, recorder }) => {
+      if (!sessionStorage.getItem('__e2eSeeded')) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__e2eSeeded', '1');
+      }
+      new Function(recorder)();
+    },
+    { entries: storage, recorder: RECORD_TEXTS },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    pageErrors.push(error);
+  });
+  return { context, page };
+}
+
+export const pageErrors: Error[] = [];
+
+export async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from((window as unknown as { __seenTexts: Set<string> }).__seenTexts));
+}
+
+export { WEB_ORIGIN };

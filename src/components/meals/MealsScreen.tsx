@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/ui/ScreenPlaceholder';
+
+export function MealsScreen() {
+  return <ScreenPlaceholder title="Repas" />;
+}

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+
+import { BUILD_CONFIG } from '@/config/buildConfig';
+import { AuthProvider } from '@/state/AuthProvider';
+import { InteractionProvider } from '@/state/InteractionProvider';
+import { StreamVideoProvider } from '@/state/StreamVideoProvider';
+import { useGlobalStore } from '@/state/useGlobalStore';
+
+import { RootLayoutContent } from './RootLayoutContent';
+
+/** The root route: the app-wide providers, outermost first, around the route stack. */
+export function RootLayout() {
+  // After the first drawing, once the providers have taken their own first steps.
+  useEffect(() => {
+    const { isAppInitialized, initializeApp } = useGlobalStore.getState();
+    if (!isAppInitialized) initializeApp(BUILD_CONFIG.backendOrigin);
+  }, []);
+
+  return (
+    <InteractionProvider>
+      <AuthProvider>
+        <StreamVideoProvider>
+          <RootLayoutContent />
+        </StreamVideoProvider>
+      </AuthProvider>
+    </InteractionProvider>
+  );
+}

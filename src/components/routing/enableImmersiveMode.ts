@@ -1,0 +1,6 @@
+import { navigationBar } from '@/platform/navigationBar';
+
+/** Hides the system navigation bar; nothing in the app shows it again. */
+export function enableImmersiveMode(): void {
+  navigationBar.hide();
+}

@@ -1,0 +1,2 @@
+/** Starts the application again from its entry. */
+export type ReloadApp = () => Promise<void>;

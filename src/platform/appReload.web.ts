@@ -1,0 +1,5 @@
+import type { ReloadApp } from './appReload.types';
+
+export const reloadApp: ReloadApp = async () => {
+  globalThis.location?.reload();
+};

@@ -1,0 +1,5 @@
+import type { NotificationChannels } from './notifications.types';
+
+export const notifications: NotificationChannels = {
+  async setupIncomingCallChannel() {},
+};

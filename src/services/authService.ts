@@ -1,0 +1,97 @@
+import type { AxiosInstance } from 'axios';
+
+import { reloadApp } from '@/platform/appReload';
+import { plainStorage } from '@/platform/plainStorage';
+import { videoKit } from '@/platform/videoKit';
+import { AuthError, classifyAuthFailure } from '@/services/AuthError';
+import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import type { DeviceType } from '@/services/deviceType';
+import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
+import { LOG } from '@/services/logger';
+
+const log = LOG.extend('AUTH');
+
+export interface AuthCodeResponse {
+  deviceCode: string;
+  expiresIn: number;
+}
+
+export interface AuthStatusResponse {
+  status: string;
+  deviceToken?: string;
+  deviceTypeId?: string;
+  deviceType?: DeviceType;
+}
+
+function devicePath(deviceId: string, suffix = ''): string {
+  return `/device/${encodeURIComponent(deviceId)}${suffix}`;
+}
+
+/** Pairing with the backend and leaving it. */
+export const authService = {
+  async generateAuthCode(client: AxiosInstance, regenerate = false): Promise<AuthCodeResponse> {
+    try {
+      const token = await DeviceIdManager.getDeviceToken();
+      const deviceId =
+        regenerate && !token ? await DeviceIdManager.regenerateDeviceId() : await DeviceIdManager.getDeviceId();
+      const response = await client.post<AuthCodeResponse>(`/public${devicePath(deviceId)}`);
+      return response.data;
+    } catch (error) {
+      const type = classifyAuthFailure(error);
+      log.error(`Error generating code (${type}):`, toLoggableFailure(error));
+      throw new AuthError(type, 'Failed to generate authentication code', error);
+    }
+  },
+
+  async checkAuthStatus(client: AxiosInstance): Promise<AuthStatusResponse> {
+    try {
+      const deviceId = await DeviceIdManager.getDeviceId();
+      const response = await client.get<AuthStatusResponse>(`/public${devicePath(deviceId, '/checkStatus')}`);
+      return response.data;
+    } catch (error) {
+      const type = classifyAuthFailure(error);
+      log.error(`Error checking authentication status (${type}):`, toLoggableFailure(error));
+      throw new AuthError(type, 'Failed to check authentication status', error);
+    }
+  },
+
+  /**
+   * Ends the pairing on this device: push logout, token and device-type id removed, plain store
+   * cleared, application reloaded. The device id, the device type and the offline cache stay.
+   */
+  async logout(): Promise<void> {
+    // The push logout belongs to the video kit and may fail offline; the device must still be
+    // reset (the settings screen's reset relies on it), so its failure is only logged.
+    try {
+      await videoKit.pushLogout();
+    } catch (error) {
+      log.warn('Push logout failed, continuing the logout:', error);
+    }
+    try {
+      await DeviceIdManager.clearDeviceToken();
+      await DeviceTypeIdManager.clearDeviceTypeId();
+      await plainStorage.clear();
+      void reloadApp();
+    } catch (error) {
+      log.error('Error during logout:', error);
+    }
+  },
+
+  async deleteDevice(): Promise<void> {
+    try {
+      const client = await getAxiosInstance();
+      const deviceId = await DeviceIdManager.getDeviceId();
+      await client.delete(devicePath(deviceId));
+    } catch (error) {
+      log.error('Error deleting device:', toLoggableFailure(error));
+    }
+  },
+
+  async getStreamToken(): Promise<string> {
+    const client = await getAxiosInstance();
+    const deviceId = await DeviceIdManager.getDeviceId();
+    const response = await client.get<{ token: string }>(devicePath(deviceId, '/generateToken'));
+    return response.data.token;
+  },
+};

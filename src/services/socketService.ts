@@ -1,0 +1,276 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { io, type Socket } from 'socket.io-client';
+
+import { BUILD_CONFIG } from '@/config/buildConfig';
+import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
+import { LOG } from '@/services/logger';
+
+const log = LOG.extend('APP');
+
+export type SocketCallback = (payload?: unknown) => void;
+
+/** Local notice sent to subscribers after every (re)connection and its room joins. */
+export const CONNECT_EVENT = '__connect';
+
+export const SOCKET_OPTIONS = {
+  path: '/ws',
+  transports: ['websocket', 'polling'],
+  timeout: 20000,
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 10000,
+} as const;
+
+// Incoming events and how each is logged (null: passed on without a line).
+const INCOMING_EVENTS: Record<string, ((payload: unknown) => string) | null> = {
+  'meeting-started': null,
+  'meeting-ended': null,
+  'meeting-cancelled': (payload) => `🔌 Meeting cancelled: ${describe(payload)}`,
+  'meeting-status-request': (payload) => `🔌 Meeting status request: ${describe(payload)}`,
+  'relative-message:new': (payload) => `🔌 Relative message received: ${String(field(payload, 'messageId'))}`,
+  'relative-message:retries': (payload) => `🔌 Relative message retries: ${String(field(payload, 'messageId'))}`,
+  'relative-message:redisplay': (payload) =>
+    `🔌 Relative message redisplay: ${String(field(field(payload, 'message'), 'messageId'))}`,
+  'device-settings:updated': () => '🔌 Device settings pushed from web',
+  'agenda-events:updated': () => '🔌 Agenda events changed',
+  'gallery:updated': () => '🔌 Gallery changed',
+};
+
+// Events whose subscribers receive nothing, whatever the backend sends along.
+const EVENTS_WITHOUT_PAYLOAD = new Set(['agenda-events:updated', 'gallery:updated']);
+
+// Payloads come from outside: reading a field of null, a text or an array must not throw.
+function field(payload: unknown, name: string): unknown {
+  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
+    ? (payload as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function describe(payload: unknown): string {
+  try {
+    const text = JSON.stringify(payload) ?? String(payload);
+    return text.length > 500 ? `${text.slice(0, 500)}…` : text;
+  } catch {
+    return String(payload);
+  }
+}
+
+/** The one realtime connection: joins the screen's rooms and fans each event out to subscribers. */
+export class SocketService {
+  private socket: Socket | null = null;
+  private listeners = new Map<string, SocketCallback[]>();
+  private isConnected = false;
+  private isInitialized = false;
+  private appStateSubscription: NativeEventSubscription | null = null;
+
+  private handleAppStateChange = (state: AppStateStatus): void => {
+    if (state !== 'active' || this.isConnected) return;
+    log.info('🔌 App became active with a dead socket, reconnecting');
+    if (this.socket) this.socket.connect();
+    else this.connect();
+  };
+
+  initialize(): void {
+    if (this.isInitialized) {
+      log.info('🔌 SocketService already initialized');
+      return;
+    }
+    this.connect();
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+    this.isInitialized = true;
+  }
+
+  connect(): void {
+    try {
+      const origin = BUILD_CONFIG.backendOrigin;
+      log.info('🔌 Environment check:', { origin, path: SOCKET_OPTIONS.path });
+      log.info('🔌 Connecting to:', origin);
+      const socket = io(origin, {
+        ...SOCKET_OPTIONS,
+        transports: [...SOCKET_OPTIONS.transports],
+        // The device token goes with every handshake, read afresh at each (re)connection.
+        auth: (send: (data: object) => void) => {
+          DeviceIdManager.getDeviceToken()
+            .then((token) => send(token ? { token } : {}))
+            .catch(() => send({}));
+        },
+      });
+      this.socket = socket;
+
+      socket.on('connect', () => {
+        log.info('🔌 Socket connected successfully');
+        this.isConnected = true;
+        void this.joinRooms(socket);
+      });
+      socket.on('disconnect', (reason: string) => {
+        log.warn('🔌 Socket disconnected:', reason);
+        this.isConnected = false;
+      });
+      socket.on('connect_error', (error: Error) => {
+        log.error('🔌 Socket.IO connection error:', describe({ name: error?.name, message: error?.message }));
+        this.isConnected = false;
+        if (error?.message) log.error('🔌 Error message:', error.message);
+      });
+      for (const [event, line] of Object.entries(INCOMING_EVENTS)) {
+        socket.on(event, (payload: unknown) => {
+          try {
+            if (line) log.info(line(payload));
+          } catch {
+            // a log line never stops the event
+          }
+          this.notifyListeners(event, EVENTS_WITHOUT_PAYLOAD.has(event) ? undefined : payload);
+        });
+      }
+    } catch (error) {
+      log.error('🔌 Failed to initialize Socket.IO:', error);
+    }
+  }
+
+  private async joinRooms(socket: Socket): Promise<void> {
+    try {
+      const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
+      const meetingRoom = `meeting-${deviceTypeId ?? 'null'}`;
+      log.info('🔌 Joining room:', meetingRoom);
+      socket.emit('join', meetingRoom);
+      const deviceId = await DeviceIdManager.getDeviceId();
+      const deviceRoom = `device-${deviceId}`;
+      log.info('🔌 Joining room:', deviceRoom);
+      socket.emit('join', deviceRoom);
+    } catch (error) {
+      log.error('🔌 Failed to join rooms:', error);
+    }
+    this.notifyListeners(CONNECT_EVENT);
+  }
+
+  notifyListeners(event: string, payload?: unknown): void {
+    const callbacks = this.listeners.get(event);
+    if (!callbacks) return;
+    for (const callback of callbacks.slice()) {
+      // One failing subscriber must not keep the event from the others.
+      try {
+        callback(payload);
+      } catch (error) {
+        log.error(`🔌 Subscriber of ${event} failed:`, error);
+      }
+    }
+  }
+
+  subscribe(event: string, callback: SocketCallback): () => void {
+    const callbacks = this.listeners.get(event) ?? [];
+    callbacks.push(callback);
+    this.listeners.set(event, callbacks);
+    return () => {
+      const current = this.listeners.get(event);
+      if (!current) return;
+      const index = current.indexOf(callback);
+      if (index === -1) return;
+      current.splice(index, 1);
+      if (current.length === 0) this.listeners.delete(event);
+    };
+  }
+
+  onMeetingStart(callback: SocketCallback) {
+    return this.subscribe('meeting-started', callback);
+  }
+  onMeetingStatusRequest(callback: SocketCallback) {
+    return this.subscribe('meeting-status-request', callback);
+  }
+  onRelativeMessage(callback: SocketCallback) {
+    return this.subscribe('relative-message:new', callback);
+  }
+  onRelativeMessageRetries(callback: SocketCallback) {
+    return this.subscribe('relative-message:retries', callback);
+  }
+  onRelativeMessageRedisplay(callback: SocketCallback) {
+    return this.subscribe('relative-message:redisplay', callback);
+  }
+  onConnect(callback: SocketCallback) {
+    return this.subscribe(CONNECT_EVENT, callback);
+  }
+  onMeetingCancelled(callback: SocketCallback) {
+    return this.subscribe('meeting-cancelled', callback);
+  }
+  onSettingsUpdated(callback: SocketCallback) {
+    return this.subscribe('device-settings:updated', callback);
+  }
+  onAgendaEventsUpdated(callback: SocketCallback) {
+    return this.subscribe('agenda-events:updated', callback);
+  }
+  onGalleryUpdated(callback: SocketCallback) {
+    return this.subscribe('gallery:updated', callback);
+  }
+
+  getConnectionStatus(): boolean {
+    return this.isConnected;
+  }
+
+  disconnect(): void {
+    if (!this.socket) return;
+    this.socket.removeAllListeners();
+    this.socket.disconnect();
+    this.socket = null;
+    this.isConnected = false;
+    this.listeners.clear();
+  }
+
+  reconnect(): void {
+    if (this.socket) this.disconnect();
+    this.connect();
+  }
+
+  private emit(event: string, payload: Record<string, unknown>, line: string): void {
+    if (!this.socket || !this.isConnected) {
+      log.warn(`🔌 Cannot emit ${event}: socket not connected`);
+      return;
+    }
+    log.info(line, payload);
+    this.socket.emit(event, payload);
+  }
+
+  emitCallRejected(roomId: string): void {
+    if (this.socket && this.isConnected) log.info('🔌 Emitting call-rejected for room:', roomId);
+    this.emitQuiet('call-rejected', { roomId });
+  }
+
+  emitCallEnded(roomId: string, reason: string): void {
+    if (this.socket && this.isConnected) log.info('🔌 Emitting call-ended for room:', roomId, 'reason:', reason);
+    this.emitQuiet('call-ended', { roomId, reason });
+  }
+
+  emitSleepModeStatus(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
+    this.emit('sleep-mode-status', { roomId, isInSleepMode, willAnswerCall }, '🔌 Emitting sleep-mode-status:');
+  }
+
+  emitFaceDetected(roomId: string, secondsUntilJoin: number): void {
+    this.emit('face-detected', { roomId, secondsUntilJoin }, '🔌 Emitting face-detected:');
+  }
+
+  emitMeetingStatusResponse(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
+    this.emit(
+      'meeting-status-response',
+      { roomId, isInSleepMode, willAnswerCall },
+      '🔌 Emitting meeting-status-response:',
+    );
+  }
+
+  private emitQuiet(event: string, payload: Record<string, unknown>): void {
+    if (!this.socket || !this.isConnected) {
+      log.warn(`🔌 Cannot emit ${event}: socket not connected`);
+      return;
+    }
+    this.socket.emit(event, payload);
+  }
+
+  /** Closes everything; only tests start the service over. */
+  resetForTests(): void {
+    this.disconnect();
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+    this.isInitialized = false;
+    this.listeners.clear();
+  }
+}
+
+export const socketService = new SocketService();

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
+import { Text } from '@/components/ui/Text';
+import { videoKit } from '@/platform/videoKit';
+import type { VideoCallClient } from '@/platform/videoKit.types';
+import { LOG } from '@/services/logger';
+import { getStreamVideoClient } from '@/services/streamVideoClient';
+import { useAuth } from '@/state/AuthProvider';
+
+const log = LOG.extend('STREAM_VIDEO_PROVIDER');
+
+/**
+ * Gives the paired screen its video-calling client. While the session is restored, or a paired
+ * screen has no client yet, it shows a waiting text in place of everything below it.
+ */
+export function StreamVideoProvider({ children }: { children: ReactNode }) {
+  const { isAuthenticated, isRestoringSession } = useAuth();
+  const [client, setClient] = useState<VideoCallClient | null>(null);
+  const [failed, setFailed] = useState(false);
+  const attempt = useRef(0);
+
+  const connect = useCallback(() => {
+    const current = ++attempt.current;
+    getStreamVideoClient()
+      .then((made) => {
+        if (!made) throw new Error('Stream client unavailable');
+        if (current !== attempt.current) return;
+        setFailed(false);
+        setClient(made);
+      })
+      .catch((error: unknown) => {
+        log.error('Failed to initialize Stream Video', error);
+        if (current === attempt.current) setFailed(true);
+      });
+  }, []);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    connect();
+  }, [connect]);
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      // Answers still under way belong to the pairing that ended.
+      attempt.current += 1;
+      return;
+    }
+    connect();
+  }, [isAuthenticated, connect]);
+
+  // An unpaired screen drops the client of an earlier pairing.
+  const activeClient = isAuthenticated ? client : null;
+
+  if (isRestoringSession || (isAuthenticated && !activeClient)) {
+    return (
+      <View style={styles.centre} testID="stream-video-waiting">
+        {failed ? (
+          <>
+            <Text style={styles.text}>Connexion impossible</Text>
+            <InteractiveTouchableOpacity style={styles.button} onPress={retry}>
+              <Text style={styles.buttonText}>Réessayer</Text>
+            </InteractiveTouchableOpacity>
+          </>
+        ) : (
+          <Text style={styles.text}>Chargement…</Text>
+        )}
+      </View>
+    );
+  }
+
+  if (!activeClient) return <View key="unpaired" style={styles.fill}>{children}</View>;
+
+  return (
+    <videoKit.VideoClientProvider key="paired" client={activeClient}>
+      {children}
+    </videoKit.VideoClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: 32, color: '#004d63' },
+  button: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 16, borderRadius: 16, backgroundColor: '#004d63' },
+  buttonText: { fontSize: 28, color: '#FFFFFF' },
+});

@@ -1,0 +1,14 @@
+import { Dimensions } from 'react-native';
+
+// Sizes scale with the window width, read once at load: tests see the design window.
+Dimensions.set({
+  window: { width: 1920, height: 1080, scale: 1, fontScale: 1 },
+  screen: { width: 1920, height: 1080, scale: 1, fontScale: 1 },
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// No test ever loads the crash reporter's native SDK.
+jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter.web'));
