@@ -23,9 +23,9 @@ npx jest --ci
 step "web export (backend ${backend})"
 rm -rf dist-web
 EXPO_PUBLIC_BACKEND_ORIGIN="$backend" EXPO_PUBLIC_RELEASE_HOST="${backend}/releases" \
-  npx expo export --platform web --output-dir dist-web
+  npx expo export --platform web --output-dir dist-web --clear
 
 step "browser tests"
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
-node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/tests/
+node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/tests/*.test.ts

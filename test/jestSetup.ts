@@ -12,3 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // No test ever loads the crash reporter's native SDK.
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter.web'));
+
+// The native random source is absent under jest: UUIDs come from Node's.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

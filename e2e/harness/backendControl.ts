@@ -38,3 +38,17 @@ export const backendControl = {
   clearLog: () => call('DELETE', '/control/log'),
   state: () => call<{ scenario: string; devices: { deviceId: string; code: string; status: string }[] }>('GET', '/control/state'),
 };
+
+/** Waits until the backend log holds entries that satisfy the check; gives them. */
+export async function waitForLog(
+  check: (log: BackendLogEntry[]) => boolean,
+  { timeout = 15000, interval = 100 } = {},
+): Promise<BackendLogEntry[]> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const log = await backendControl.log();
+    if (check(log)) return log;
+    if (Date.now() > deadline) throw new Error(`The backend log did not reach the expected state in ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}

@@ -49,10 +49,13 @@ export async function startEnvironment(): Promise<Environment> {
   }
 }
 
+/** Prefix of the encrypted store's entries in the browser's localStorage. */
+export const SECURE = 'secure.';
+
 export interface ScreenOptions {
   /** Start as the local backend's pre-paired device (identity put in storage before load). */
   paired?: boolean;
-  /** Extra localStorage entries put in place before the app loads. */
+  /** Extra localStorage entries put in place before the app loads (encrypted-store keys take `SECURE`). */
   storage?: Record<string, string>;
 }
 
@@ -68,10 +71,10 @@ export async function openScreen(env: Environment, options: ScreenOptions = {}):
   const context = await env.browser.newContext({ viewport: { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const storage: Record<string, string> = { ...(options.storage ?? {}) };
   if (options.paired) {
-    storage.quendo_tv_device_id = PAIRED_DEVICE.deviceId;
-    storage.quendo_tv_device_token = PAIRED_DEVICE.deviceToken;
-    storage.quendo_tv_device_type_id = PAIRED_DEVICE.deviceTypeId;
-    storage.quendo_tv_device_type = PAIRED_DEVICE.deviceType;
+    storage[`${SECURE}quendo_tv_device_id`] = PAIRED_DEVICE.deviceId;
+    storage[`${SECURE}quendo_tv_device_token`] = PAIRED_DEVICE.deviceToken;
+    storage[`${SECURE}quendo_tv_device_type_id`] = PAIRED_DEVICE.deviceTypeId;
+    storage[`${SECURE}quendo_tv_device_type`] = PAIRED_DEVICE.deviceType;
   }
   await context.addInitScript(
     ({ entries, recorder }) => {

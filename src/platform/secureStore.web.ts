@@ -1,7 +1,10 @@
 import type { SecureStore } from './secureStore.types';
 
-// Browsers have no encrypted store: the web build keeps the same keys in localStorage, so that the
-// identity and the offline cache survive a reload as they do on the device.
+// Browsers have no encrypted store: the web build keeps these entries in localStorage under their
+// own prefix, so that they survive a reload as on the device, and so that clearing the plain store
+// (which shares localStorage in the browser) leaves them in place.
+export const SECURE_KEY_PREFIX = 'secure.';
+
 function storage(): Storage {
   if (typeof globalThis.localStorage === 'undefined') throw new Error('localStorage is unavailable');
   return globalThis.localStorage;
@@ -9,12 +12,12 @@ function storage(): Storage {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    return storage().getItem(key);
+    return storage().getItem(SECURE_KEY_PREFIX + key);
   },
   async setItem(key, value) {
-    storage().setItem(key, value);
+    storage().setItem(SECURE_KEY_PREFIX + key, value);
   },
   async removeItem(key) {
-    storage().removeItem(key);
+    storage().removeItem(SECURE_KEY_PREFIX + key);
   },
 };

@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { isNoAnswerFailure } from '@/services/apiClient';
+
 export const AuthErrorType = {
   NETWORK_ERROR: 'NETWORK_ERROR',
   SERVER_ERROR: 'SERVER_ERROR',
@@ -31,7 +33,7 @@ export function classifyAuthFailure(error: unknown): AuthErrorType {
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
     if (status === undefined) {
-      return error.request ? AuthErrorType.NETWORK_ERROR : AuthErrorType.UNKNOWN_ERROR;
+      return isNoAnswerFailure(error) ? AuthErrorType.NETWORK_ERROR : AuthErrorType.UNKNOWN_ERROR;
     }
     return status === 401 || status === 403 ? AuthErrorType.AUTH_ERROR : AuthErrorType.SERVER_ERROR;
   }

@@ -17,7 +17,18 @@ export const API_PATH = '/api/v1';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const MISSING_HOUSING_MESSAGE = 'Request skipped: device has no housing';
 
+// Codes of a request that was sent but got no answer (time-out, refused or broken connection).
+const NO_ANSWER_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET']);
+
+/** True for a failure that never got an answer although the request left. */
+export function isNoAnswerFailure(error: AxiosError): boolean {
+  return !error.response && (Boolean(error.request) || NO_ANSWER_CODES.has(error.code ?? ''));
+}
+
 let sharedClient: AxiosInstance | null = null;
+// The logout to run on a 401 answer. The authentication service registers it when it loads (it
+// uses this client itself, so this module cannot import it).
+let unauthorizedHandler: (() => Promise<void>) | null = null;
 // One logout per process: a burst of 401 answers (the agenda alone sends seven requests at once)
 // must not start seven logouts and seven reloads.
 let unauthorizedLogout: Promise<void> | null = null;
@@ -84,7 +95,7 @@ export async function logAxiosError(error: unknown): Promise<void> {
     if (error.response.status === 401) {
       await logoutOnce();
     }
-  } else if (error.request) {
+  } else if (isNoAnswerFailure(error)) {
     log.warn('No response received', { method: error.config?.method?.toUpperCase(), url, code: error.code });
   } else {
     log.warn('General request error', { url, message: error.message });
@@ -95,15 +106,17 @@ async function logoutOnce(): Promise<void> {
   if (unauthorizedLogout) return unauthorizedLogout;
   unauthorizedLogout = (async () => {
     try {
-      // Loaded here: the authentication service itself uses this client.
-      const { authService } = await import('@/services/authService');
-      await authService.logout();
+      await unauthorizedHandler?.();
     } catch (error) {
       log.warn('Error handling unauthorized error:', error);
       unauthorizedLogout = null;
     }
   })();
   return unauthorizedLogout;
+}
+
+export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): void {
+  unauthorizedHandler = handler;
 }
 
 /** Makes the one HTTP client for the origin and makes it the shared one. */

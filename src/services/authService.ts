@@ -4,7 +4,7 @@ import { reloadApp } from '@/platform/appReload';
 import { plainStorage } from '@/platform/plainStorage';
 import { videoKit } from '@/platform/videoKit';
 import { AuthError, classifyAuthFailure } from '@/services/AuthError';
-import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import { getAxiosInstance, setUnauthorizedHandler, toLoggableFailure } from '@/services/apiClient';
 import type { DeviceType } from '@/services/deviceType';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
@@ -95,3 +95,6 @@ export const authService = {
     return response.data.token;
   },
 };
+
+// A 401 answer to any request logs the device out.
+setUnauthorizedHandler(() => authService.logout());
