@@ -1,0 +1,58 @@
+import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import {
+  clearLogBuffer,
+  customQuendoBackendTransport,
+  getBufferedLogEntries,
+  LOG_BUFFER_LIMIT,
+  LOG_FLUSH_DELAY_MS,
+} from './customQuendoBackendTransport';
+
+jest.mock('@/config/buildConfig', () => ({
+  BUILD_CONFIG: { backendOrigin: 'http://backend.test', logPath: '/device-logs' },
+}));
+jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
+
+function entry(message: string) {
+  return { msg: message, rawMsg: [message, { n: 1 }], level: { severity: 1, text: 'info' }, extension: 'APP' };
+}
+
+describe('backend log transport', () => {
+  const fetchMock = jest.fn();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clearLogBuffer();
+    resetMemorySecureStore({ quendo_tv_device_token: 'tok' });
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps only the latest entries', () => {
+    for (let index = 0; index < LOG_BUFFER_LIMIT + 5; index += 1) customQuendoBackendTransport(entry(`line ${index}`));
+    const entries = getBufferedLogEntries();
+    expect(entries).toHaveLength(LOG_BUFFER_LIMIT);
+    expect(entries[0].message).toBe('line 5');
+    clearLogBuffer();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends a batch to the log path with plain fetch, and keeps entries it could not send', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ ok: true });
+    customQuendoBackendTransport(entry('first'));
+    await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(getBufferedLogEntries()).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const [url, init] = fetchMock.mock.calls[1] as [string, RequestInit];
+    expect(url).toBe('http://backend.test/device-logs');
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer tok' });
+    expect(JSON.parse(String(init.body)).entries).toEqual([
+      expect.objectContaining({ level: 'info', tag: 'APP', message: 'first', values: [{ n: 1 }] }),
+    ]);
+    expect(getBufferedLogEntries()).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
