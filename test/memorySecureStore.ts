@@ -1,26 +1,49 @@
 import type { SecureStore } from '@/platform/secureStore.types';
 
-/** An in-memory encrypted store for tests: `jest.mock('@/platform/secureStore', () => require('…/test/memorySecureStore'))`. */
-export const memoryEntries = new Map<string, string>();
+/**
+ * An encrypted-store stand-in held in memory, for suites that mock the seam:
+ *   jest.mock('@/platform/secureStore', () => require('<path to>/test/memorySecureStore'));
+ * `storedEntries` (also `memoryEntries`) is what the store holds; `failNext` makes the next calls
+ * of one operation reject; `secureStore.failing` makes every call reject.
+ */
+export const storedEntries = new Map<string, string>();
+export const memoryEntries = storedEntries;
+
+const failures: Record<keyof SecureStore, number> = { getItem: 0, setItem: 0, removeItem: 0 };
+
+export function failNext(operation: keyof SecureStore, times = 1): void {
+  failures[operation] += times;
+}
+
+export function resetMemorySecureStore(entries: Record<string, string> = {}): void {
+  storedEntries.clear();
+  failures.getItem = 0;
+  failures.setItem = 0;
+  failures.removeItem = 0;
+  secureStore.failing = false;
+  for (const [key, value] of Object.entries(entries)) storedEntries.set(key, value);
+}
+
+function maybeFail(operation: keyof SecureStore): void {
+  if (secureStore.failing) throw new Error('store unavailable');
+  if (failures[operation] > 0) {
+    failures[operation] -= 1;
+    throw new Error(`secure store ${operation} failed`);
+  }
+}
 
 export const secureStore: SecureStore & { failing: boolean } = {
   failing: false,
   async getItem(key) {
-    if (secureStore.failing) throw new Error('store unavailable');
-    return memoryEntries.get(key) ?? null;
+    maybeFail('getItem');
+    return storedEntries.get(key) ?? null;
   },
   async setItem(key, value) {
-    if (secureStore.failing) throw new Error('store unavailable');
-    memoryEntries.set(key, value);
+    maybeFail('setItem');
+    storedEntries.set(key, value);
   },
   async removeItem(key) {
-    if (secureStore.failing) throw new Error('store unavailable');
-    memoryEntries.delete(key);
+    maybeFail('removeItem');
+    storedEntries.delete(key);
   },
 };
-
-export function resetMemorySecureStore(entries: Record<string, string> = {}): void {
-  memoryEntries.clear();
-  secureStore.failing = false;
-  for (const [key, value] of Object.entries(entries)) memoryEntries.set(key, value);
-}
