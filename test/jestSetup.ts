@@ -12,3 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // No test ever loads the crash reporter's native SDK.
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter.web'));
+
+// Bundled fonts count as loaded: the icon components would otherwise redraw after each test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
