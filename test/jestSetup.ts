@@ -15,3 +15,6 @@ jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter.we
 
 // The native random source is absent under jest: UUIDs come from Node's.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// Bundled fonts count as loaded: the icon components would otherwise redraw after each test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,20 +3,25 @@ import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProp
 
 import { useInteraction } from '@/state/InteractionProvider';
 
-/** The touchable of every control: each completed press reports an interaction before its own action. */
+/**
+ * The touchable of every control: each completed press first reports an interaction to the bus,
+ * on which the idle timers rest, then runs its own action. Press-in, press-out and long presses
+ * report nothing by themselves; a disabled control reports nothing.
+ */
 export const InteractiveTouchableOpacity = forwardRef<View, TouchableOpacityProps>(function InteractiveTouchableOpacity(
-  { onPress, ...props },
+  { onPress, disabled, ...props },
   ref,
 ) {
   const { notifyInteraction } = useInteraction();
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
+      if (disabled) return;
       notifyInteraction();
       onPress?.(event);
     },
-    [notifyInteraction, onPress],
+    [disabled, notifyInteraction, onPress],
   );
-  return <TouchableOpacity ref={ref} {...props} onPress={handlePress} />;
+  return <TouchableOpacity ref={ref} {...props} disabled={disabled} onPress={handlePress} />;
 });
 
 InteractiveTouchableOpacity.displayName = 'InteractiveTouchableOpacity';
