@@ -1,0 +1,73 @@
+import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import type { Caregiver, PhoneContact } from '@/services/caregiverTypes';
+import { isPlainRecord, recordsOf } from '@/services/payloadShape';
+import { LOG } from '@/services/logger';
+
+export type { Caregiver, CaregiversResponse, PhoneContact } from '@/services/caregiverTypes';
+
+const log = LOG.extend('CAREGIVERS_SERVICE');
+
+// Written separators of a telephone number: blanks, "-", "(", ")" and ".".
+const NUMBER_SEPARATORS = /[\s\-().]/g;
+
+function hasUsableNumber(caregiver: Caregiver): boolean {
+  return typeof caregiver.phoneNumber === 'string' && caregiver.phoneNumber.trim().length > 0;
+}
+
+/** The people the screen can telephone, with the last list kept offline. */
+export class CaregiversService {
+  /**
+   * A number in E.164 form; numbers are French unless they say otherwise. "+" and the
+   * international prefix "00" both mark a number that already carries its country code.
+   */
+  _formatPhoneNumberToE164(phoneNumber: string): string {
+    const digits = phoneNumber.replace(NUMBER_SEPARATORS, '');
+    if (digits.startsWith('+')) return digits;
+    if (digits.startsWith('00')) return `+${digits.slice(2)}`;
+    if (digits.startsWith('0')) return `+33${digits.slice(1)}`;
+    return `+33${digits}`;
+  }
+
+  _mapCaregiverToContact(caregiver: Caregiver): PhoneContact {
+    const contact: PhoneContact = {
+      id: caregiver.id,
+      firstName: caregiver.firstName,
+      lastName: caregiver.lastName,
+      phone: this._formatPhoneNumberToE164(caregiver.phoneNumber ?? ''),
+    };
+    if (typeof caregiver.image === 'string' && caregiver.image.length > 0) contact.avatar = caregiver.image;
+    return contact;
+  }
+
+  /** The caregivers that have a number, ready to dial. Never fails: offline, the kept list or none. */
+  async getCaregivers(): Promise<PhoneContact[]> {
+    try {
+      log.info('Fetching caregivers from backend');
+      const client = await getAxiosInstance();
+      const response = await client.get<unknown>('/caregivers');
+      const body = response.data;
+      log.info('Caregivers fetched successfully', { count: isPlainRecord(body) ? body.count : undefined });
+      if (!isPlainRecord(body) || !Array.isArray(body.caregivers)) {
+        throw new Error('Caregivers answer has no caregivers list');
+      }
+      const contacts = recordsOf<Caregiver>(body.caregivers)
+        .filter(hasUsableNumber)
+        .map((caregiver) => this._mapCaregiverToContact(caregiver));
+      await cacheService.set(CACHE_KEYS.CAREGIVERS, contacts);
+      return contacts;
+    } catch (error) {
+      log.error('Error fetching caregivers from backend', toLoggableFailure(error));
+      const cached = await cacheService.get<unknown>(CACHE_KEYS.CAREGIVERS);
+      if (!Array.isArray(cached)) {
+        log.warn('No cached caregivers data available');
+        return [];
+      }
+      const contacts = recordsOf<PhoneContact>(cached);
+      log.info('Using cached caregivers data', { count: contacts.length });
+      return contacts;
+    }
+  }
+}
+
+export const caregiversService = new CaregiversService();

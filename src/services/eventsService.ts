@@ -1,0 +1,85 @@
+import type { AgendaEvent, Agendatype } from '@/services/agendaTypes';
+import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { formatDateStr } from '@/services/dateHelpers';
+import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { isCanceledError } from '@/services/isCanceledError';
+import { recordsOf } from '@/services/payloadShape';
+import { LOG } from '@/services/logger';
+
+const log = LOG.extend('APP');
+
+/** Query of GET "/events": the range form (the agenda) or the day form (today's briefing). */
+export interface EventsRequestParams {
+  date?: string;
+  startDate?: string;
+  endDate?: string;
+  agendaType?: Agendatype;
+  deviceId?: string;
+}
+
+export interface EventsRangeParams extends EventsRequestParams {
+  startDate: string;
+  endDate: string;
+  deviceId: string;
+  agendaType: Agendatype;
+}
+
+export interface EventsDayParams extends EventsRequestParams {
+  date: string;
+  deviceId: string;
+}
+
+// The fields of a request that make its offline key, in this order, the device part last.
+const KEY_FIELDS = ['date', 'startDate', 'endDate', 'agendaType'] as const;
+
+function present(value: string | undefined): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/** The agenda events of the backend, with the last answer of each request kept offline. */
+export class EventsService {
+  /** The offline key of one request: the events key, then its fields, then the device part. */
+  _generateCacheKey(params: EventsRequestParams): string {
+    const parts: string[] = [CACHE_KEYS.EVENTS];
+    for (const field of KEY_FIELDS) {
+      const value = params[field];
+      if (present(value)) parts.push(value);
+    }
+    if (present(params.deviceId)) parts.push(params.deviceId.slice(0, 8));
+    return parts.join('_');
+  }
+
+  /**
+   * The events of a request. Never fails: a cancelled request answers an empty list at once; any
+   * other failure answers the last list kept for the same request within 48 h, or an empty list.
+   */
+  async getEvents(params: EventsRequestParams, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    const key = this._generateCacheKey(params);
+    try {
+      const client = await getAxiosInstance();
+      const response = await client.get<unknown>('/events', { params, signal });
+      if (!Array.isArray(response.data)) {
+        // Not an answer to keep: the offline copy of the request stays the last good list.
+        throw new Error('Events answer is not a list');
+      }
+      const events = recordsOf<AgendaEvent>(response.data);
+      await cacheService.set(key, events);
+      await cacheService.set(CACHE_KEYS.EVENTS, events);
+      return events;
+    } catch (error) {
+      if (isCanceledError(error)) return [];
+      log.error('Erreur lors de la récupération des événements:', toLoggableFailure(error));
+      const cached = await cacheService.get<unknown>(key);
+      return Array.isArray(cached) ? recordsOf<AgendaEvent>(cached) : [];
+    }
+  }
+
+  /** Every event of today, all agendas. */
+  async getTodayEvents(): Promise<AgendaEvent[]> {
+    const deviceId = await DeviceIdManager.getDeviceId();
+    return this.getEvents({ date: formatDateStr(new Date()), deviceId });
+  }
+}
+
+export const eventsService = new EventsService();

@@ -1,0 +1,53 @@
+import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { formatDateStr } from '@/services/dateHelpers';
+import { isCanceledError } from '@/services/isCanceledError';
+import type { MealMenu } from '@/services/mealTypes';
+import { isPlainRecord, recordsOf } from '@/services/payloadShape';
+import { LOG } from '@/services/logger';
+
+export type { Dish, MealMenu, MenuDish } from '@/services/mealTypes';
+
+const log = LOG.extend('MEALS');
+
+export interface MealsOptions {
+  startDate?: Date;
+  endDate?: Date;
+}
+
+// The menus of an answer: none when the body or its field is missing; a field of another kind is
+// not an answer at all.
+function menusOf(body: unknown): MealMenu[] {
+  if (body === null || body === undefined || body === '') return [];
+  if (!isPlainRecord(body)) throw new Error('Meals answer is not a record');
+  if (body.menus === undefined || body.menus === null) return [];
+  if (!Array.isArray(body.menus)) throw new Error('Meals answer has menus that are not a list');
+  return recordsOf<MealMenu>(body.menus);
+}
+
+/** The residence's meal menus, with the last list kept offline. */
+export class MealsService {
+  /**
+   * The menus of the period (the backend's choice when no date is given). Never fails: a
+   * cancelled request answers an empty list at once; any other failure, the kept list or none.
+   */
+  async getMeals(options: MealsOptions = {}, signal?: AbortSignal): Promise<MealMenu[]> {
+    const params: Record<string, string> = {};
+    if (options.startDate) params.startDate = formatDateStr(options.startDate);
+    if (options.endDate) params.endDate = formatDateStr(options.endDate);
+    try {
+      const client = await getAxiosInstance();
+      const response = await client.get<unknown>('/meals', { params, signal });
+      const menus = menusOf(response.data);
+      await cacheService.set(CACHE_KEYS.MEALS, menus);
+      return menus;
+    } catch (error) {
+      if (isCanceledError(error)) return [];
+      log.error('Erreur lors de la récupération des repas:', toLoggableFailure(error));
+      const cached = await cacheService.get<unknown>(CACHE_KEYS.MEALS);
+      return Array.isArray(cached) ? recordsOf<MealMenu>(cached) : [];
+    }
+  }
+}
+
+export const mealsService = new MealsService();
