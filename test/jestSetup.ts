@@ -18,3 +18,6 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 // Bundled fonts count as loaded: the icon components would otherwise redraw after each test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The video package's native module does not load under jest: a fake player stands in.
+jest.mock('expo-video', () => require('./fakeExpoVideo'));
