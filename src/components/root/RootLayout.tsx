@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
@@ -22,7 +23,9 @@ export function RootLayout() {
       <AuthProvider>
         <StreamVideoProvider>
           <SettingsProvider>
-            <RootLayoutContent />
+            <AgendaEventsProvider>
+              <RootLayoutContent />
+            </AgendaEventsProvider>
           </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>
