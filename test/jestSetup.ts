@@ -12,3 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // No test ever loads the crash reporter's native SDK.
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter.web'));
+
+// No test ever loads the audio player's native module: players are recording fakes.
+jest.mock('expo-audio', () => require('./fakeExpoAudio'));
