@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/dev/**/*.test.ts'],
+  transform: {
+    // checked before the preset's own asset transform, which gives every file the same number
+    '\\.(png|jpe?g|gif|webp|mp3|wav|m4a|aac)$': '<rootDir>/test/assetFileTransformer.js',
+  },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

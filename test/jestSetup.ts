@@ -18,3 +18,6 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 // Bundled fonts count as loaded: the icon components would otherwise redraw after each test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// No test ever loads the audio player's native module: players are recording fakes.
+jest.mock('expo-audio', () => require('./fakeExpoAudio'));
