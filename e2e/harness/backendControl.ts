@@ -33,6 +33,11 @@ export const backendControl = {
   fail: (rule: { mode: 500 | 401 | 403 | 'timeout' | 'html' | 'none'; pathContains?: string; count?: number }) =>
     call('POST', '/control/fail', rule),
   dropSockets: () => call('POST', '/control/drop-sockets', {}),
+  /** Changes top-level settings of a device (the pre-paired one by default) and pushes the record. */
+  changeSettings: (changes: Record<string, unknown>, options: { push?: boolean; deviceId?: string } = {}) =>
+    call<Record<string, unknown>>('POST', '/control/settings', { changes, ...options }),
+  agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
+  galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

@@ -10,6 +10,10 @@ const log = LOG.extend('APP');
 
 export type SocketCallback = (payload?: unknown) => void;
 
+interface Subscription {
+  callback: SocketCallback;
+}
+
 /** Local notice sent to subscribers after every (re)connection and its room joins. */
 export const CONNECT_EVENT = '__connect';
 
@@ -48,6 +52,16 @@ function field(payload: unknown, name: string): unknown {
     : undefined;
 }
 
+// The error's own fields as JSON text; a transport error may hold a request object, which is left out.
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return describe(error);
+  const { description, type } = error as Error & { description?: unknown; type?: unknown };
+  const fields: Record<string, unknown> = { name: error.name, message: error.message };
+  if (typeof type === 'string') fields.type = type;
+  if (typeof description === 'string' || typeof description === 'number') fields.description = description;
+  return describe(fields);
+}
+
 function describe(payload: unknown): string {
   try {
     const text = JSON.stringify(payload) ?? String(payload);
@@ -60,7 +74,7 @@ function describe(payload: unknown): string {
 /** The one realtime connection: joins the screen's rooms and fans each event out to subscribers. */
 export class SocketService {
   private socket: Socket | null = null;
-  private listeners = new Map<string, SocketCallback[]>();
+  private listeners = new Map<string, Subscription[]>();
   private isConnected = false;
   private isInitialized = false;
   private appStateSubscription: NativeEventSubscription | null = null;
@@ -109,7 +123,7 @@ export class SocketService {
         this.isConnected = false;
       });
       socket.on('connect_error', (error: Error) => {
-        log.error('🔌 Socket.IO connection error:', describe({ name: error?.name, message: error?.message }));
+        log.error('🔌 Socket.IO connection error:', describeError(error));
         this.isConnected = false;
         if (error?.message) log.error('🔌 Error message:', error.message);
       });
@@ -128,13 +142,19 @@ export class SocketService {
     }
   }
 
+  // Joins the two rooms of this connection, then tells the subscribers. The store is read between
+  // the joins; when the connection ended meanwhile, the next one joins (and tells) for itself.
   private async joinRooms(socket: Socket): Promise<void> {
+    const connectionId = socket.id;
+    const stillCurrent = () => this.socket === socket && socket.connected && socket.id === connectionId;
     try {
       const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
+      if (!stillCurrent()) return;
       const meetingRoom = `meeting-${deviceTypeId ?? 'null'}`;
       log.info('🔌 Joining room:', meetingRoom);
       socket.emit('join', meetingRoom);
       const deviceId = await DeviceIdManager.getDeviceId();
+      if (!stillCurrent()) return;
       const deviceRoom = `device-${deviceId}`;
       log.info('🔌 Joining room:', deviceRoom);
       socket.emit('join', deviceRoom);
@@ -145,12 +165,15 @@ export class SocketService {
   }
 
   notifyListeners(event: string, payload?: unknown): void {
-    const callbacks = this.listeners.get(event);
-    if (!callbacks) return;
-    for (const callback of callbacks.slice()) {
+    const entries = this.listeners.get(event);
+    if (!entries) return;
+    const withPayload = payload !== undefined;
+    // A copy: a subscriber that unsubscribes during the round does not make another one miss it.
+    for (const { callback } of entries.slice()) {
       // One failing subscriber must not keep the event from the others.
       try {
-        callback(payload);
+        if (withPayload) callback(payload);
+        else callback();
       } catch (error) {
         log.error(`🔌 Subscriber of ${event} failed:`, error);
       }
@@ -158,13 +181,17 @@ export class SocketService {
   }
 
   subscribe(event: string, callback: SocketCallback): () => void {
-    const callbacks = this.listeners.get(event) ?? [];
-    callbacks.push(callback);
-    this.listeners.set(event, callbacks);
+    // Each subscription is its own entry: its unsubscribe takes away that entry only, so calling it
+    // twice, or after a disconnection dropped it, never removes another subscription of the same
+    // callback.
+    const entry: Subscription = { callback };
+    const entries = this.listeners.get(event) ?? [];
+    entries.push(entry);
+    this.listeners.set(event, entries);
     return () => {
       const current = this.listeners.get(event);
       if (!current) return;
-      const index = current.indexOf(callback);
+      const index = current.indexOf(entry);
       if (index === -1) return;
       current.splice(index, 1);
       if (current.length === 0) this.listeners.delete(event);
@@ -220,46 +247,36 @@ export class SocketService {
     this.connect();
   }
 
-  private emit(event: string, payload: Record<string, unknown>, line: string): void {
-    if (!this.socket || !this.isConnected) {
-      log.warn(`🔌 Cannot emit ${event}: socket not connected`);
-      return;
-    }
-    log.info(line, payload);
-    this.socket.emit(event, payload);
-  }
-
   emitCallRejected(roomId: string): void {
-    if (this.socket && this.isConnected) log.info('🔌 Emitting call-rejected for room:', roomId);
-    this.emitQuiet('call-rejected', { roomId });
+    this.send('call-rejected', { roomId }, () => log.info('🔌 Emitting call-rejected for room:', roomId));
   }
 
   emitCallEnded(roomId: string, reason: string): void {
-    if (this.socket && this.isConnected) log.info('🔌 Emitting call-ended for room:', roomId, 'reason:', reason);
-    this.emitQuiet('call-ended', { roomId, reason });
-  }
-
-  emitSleepModeStatus(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
-    this.emit('sleep-mode-status', { roomId, isInSleepMode, willAnswerCall }, '🔌 Emitting sleep-mode-status:');
-  }
-
-  emitFaceDetected(roomId: string, secondsUntilJoin: number): void {
-    this.emit('face-detected', { roomId, secondsUntilJoin }, '🔌 Emitting face-detected:');
-  }
-
-  emitMeetingStatusResponse(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
-    this.emit(
-      'meeting-status-response',
-      { roomId, isInSleepMode, willAnswerCall },
-      '🔌 Emitting meeting-status-response:',
+    this.send('call-ended', { roomId, reason }, () =>
+      log.info('🔌 Emitting call-ended for room:', roomId, 'reason:', reason),
     );
   }
 
-  private emitQuiet(event: string, payload: Record<string, unknown>): void {
+  emitSleepModeStatus(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
+    this.send('sleep-mode-status', { roomId, isInSleepMode, willAnswerCall });
+  }
+
+  emitFaceDetected(roomId: string, secondsUntilJoin: number): void {
+    this.send('face-detected', { roomId, secondsUntilJoin });
+  }
+
+  emitMeetingStatusResponse(roomId: string, isInSleepMode: boolean, willAnswerCall: boolean): void {
+    this.send('meeting-status-response', { roomId, isInSleepMode, willAnswerCall });
+  }
+
+  // Sends only over a live connection; otherwise the event is dropped, never queued for later.
+  private send(event: string, payload: Record<string, unknown>, logLine?: () => void): void {
     if (!this.socket || !this.isConnected) {
       log.warn(`🔌 Cannot emit ${event}: socket not connected`);
       return;
     }
+    if (logLine) logLine();
+    else log.info(`🔌 Emitting ${event}:`, payload);
     this.socket.emit(event, payload);
   }
 

@@ -99,10 +99,13 @@ export function registerControl(backend: BackendContext): void {
     sendJson(res, 200, { failures: state.failures });
   });
 
+  // Cuts every realtime connection as a network loss or a restart of the backend would: the
+  // transport closes and the clients reconnect by themselves. (A server-side disconnect() is a
+  // deliberate "go away" that Socket.IO clients do not retry.)
   router.post('/control/drop-sockets', ({ res }) => {
-    const count = io.sockets.sockets.size;
-    io.disconnectSockets(true);
-    sendJson(res, 200, { dropped: count });
+    const sockets = [...io.sockets.sockets.values()];
+    for (const socket of sockets) socket.conn.close();
+    sendJson(res, 200, { dropped: sockets.length });
   });
 
   router.get('/control/log', ({ res, query }) => {

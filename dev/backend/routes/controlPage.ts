@@ -4,7 +4,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** The control page: waiting codes with a pair button, and the scenario reset. */
+type ControlSection = (state: BackendState) => string;
+const sections = new Map<string, ControlSection>();
+
+/**
+ * A feature's own buttons on the control page, by name (registering a name again replaces it).
+ * The page's script offers `post(path, body)`, which posts JSON and reloads the page.
+ */
+export function addControlSection(name: string, render: ControlSection): void {
+  sections.set(name, render);
+}
+
+/** The control page: waiting codes with a pair button, the scenario reset, the features' buttons. */
 export function controlPage(state: BackendState): string {
   const waiting = [...state.devices.values()].filter((device) => device.status === 'pending');
   const paired = [...state.devices.values()].filter((device) => device.status === 'paired');
@@ -26,7 +37,7 @@ ${waiting.length === 0 ? '<p>Aucun code en attente.</p>' : `<table><tr><th>Code<
 <h2>Scénario</h2>
 <button id="reset-unpaired">Réinitialiser (non associé)</button>
 <button id="reset-paired">Réinitialiser (associé)</button>
-<div id="feature-controls"></div>
+<div id="feature-controls">${[...sections.values()].map((render) => render(state)).join('\n')}</div>
 <script>
 async function post(path, body) {
   await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
+import { SettingsProvider } from '@/state/SettingsProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -20,7 +21,9 @@ export function RootLayout() {
     <InteractionProvider>
       <AuthProvider>
         <StreamVideoProvider>
-          <RootLayoutContent />
+          <SettingsProvider>
+            <RootLayoutContent />
+          </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>
     </InteractionProvider>

@@ -9,6 +9,7 @@ import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { crashReporter } from '@/platform/crashReporter';
 import { useAuth } from '@/state/AuthProvider';
+import { useSettings } from '@/state/SettingsProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { useCommunicationServices } from './useCommunicationServices';
@@ -21,7 +22,8 @@ export function RootLayoutContent() {
   const { isAuthenticated } = useAuth();
   const isSleepModeActive = false;
   const deactivateSleepMode = noop;
-  const silentInSleepMode = true;
+  const { settings } = useSettings();
+  const { silentInSleepMode } = settings;
   const [fontsLoaded] = useFonts(FONT_FILES);
 
   useMissedMessageScheduler();

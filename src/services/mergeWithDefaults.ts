@@ -1,0 +1,65 @@
+import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
+import { LOG } from '@/services/logger';
+
+const log = LOG.extend('APP_SETTINGS');
+
+/** Fields copied from the incoming record as they are, whatever their content. */
+const PASS_THROUGH_FIELDS = ['background'] as const;
+
+/** Present, of object kind, and not a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasOwn(record: Record<string, unknown>, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, name);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/**
+ * Lays a value over a default. Two plain objects merge field by field over the default's fields
+ * (fields the default lacks are dropped); otherwise the value replaces the default as it is (a list
+ * replaces a list whole), except that a group or a list never gives way to a value of another kind
+ * (null, a text …): every reader of the group would fail on it, so the default stays.
+ */
+export function deepMergeDefaults(defaultValue: unknown, value: unknown, path = ''): unknown {
+  if (isPlainObject(defaultValue) && isPlainObject(value)) {
+    const result: Record<string, unknown> = { ...defaultValue };
+    for (const name of Object.keys(defaultValue)) {
+      if (hasOwn(value, name)) {
+        result[name] = deepMergeDefaults(defaultValue[name], value[name], path ? `${path}.${name}` : name);
+      }
+    }
+    return result;
+  }
+  if (value === undefined) return defaultValue;
+  const isGroup = isPlainObject(defaultValue);
+  if ((isGroup || Array.isArray(defaultValue)) && kindOf(value) !== kindOf(defaultValue)) {
+    // The value itself is not logged: a settings record holds the PIN of the settings screen.
+    log.warn('Settings field of the wrong kind, default kept:', {
+      field: path,
+      expected: isGroup ? 'object' : 'list',
+      received: kindOf(value),
+    });
+    return defaultValue;
+  }
+  return value;
+}
+
+/**
+ * Any incoming or stored record laid over the defaults, never over the settings in force: a field
+ * the record lacks returns to its default. Only known fields survive, and `background`, taken whole.
+ */
+export function mergeWithDefaults(value: unknown): AppSettings {
+  if (!isPlainObject(value)) return { ...DEFAULT_APP_SETTINGS };
+  const merged = deepMergeDefaults(DEFAULT_APP_SETTINGS, value) as AppSettings & Record<string, unknown>;
+  for (const name of PASS_THROUGH_FIELDS) {
+    if (hasOwn(value, name)) merged[name] = value[name] as AppSettings[typeof name];
+  }
+  return merged;
+}
