@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
+import { RoutineProvider } from '@/state/RoutineProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -20,7 +21,9 @@ export function RootLayout() {
     <InteractionProvider>
       <AuthProvider>
         <StreamVideoProvider>
-          <RootLayoutContent />
+          <RoutineProvider>
+            <RootLayoutContent />
+          </RoutineProvider>
         </StreamVideoProvider>
       </AuthProvider>
     </InteractionProvider>
