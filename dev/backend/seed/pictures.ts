@@ -6,7 +6,7 @@ import { encodePng } from '../png';
  */
 type Rgb = [number, number, number];
 
-interface PictureSpec {
+interface PictureLook {
   from: Rgb;
   to: Rgb;
   subject: Rgb;
@@ -33,7 +33,7 @@ const PICTURES = {
   'karim-benali': { from: [200, 210, 240], to: [140, 150, 200], subject: [70, 50, 40], portrait: true },
   'marc-petit': { from: [210, 240, 220], to: [140, 190, 160], subject: [90, 70, 50], portrait: true },
   'ines-garnier': { from: [250, 220, 200], to: [220, 170, 150], subject: [60, 40, 30], portrait: true },
-} satisfies Record<string, PictureSpec>;
+} satisfies Record<string, PictureLook>;
 
 const WIDTH = 320;
 const HEIGHT = 240;
@@ -43,20 +43,20 @@ const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 
 /** The picture's PNG bytes, or null for a name the backend does not serve. */
 export function pictureBytes(name: string): Buffer | null {
-  const spec: PictureSpec | undefined = Object.prototype.hasOwnProperty.call(PICTURES, name)
+  const look: PictureLook | undefined = Object.prototype.hasOwnProperty.call(PICTURES, name)
     ? PICTURES[name as PictureName]
     : undefined;
-  if (!spec) return null;
+  if (!look) return null;
   const known = rendered.get(name);
   if (known) return known;
-  const [width, height] = spec.portrait ? [240, 240] : [WIDTH, HEIGHT];
+  const [width, height] = look.portrait ? [240, 240] : [WIDTH, HEIGHT];
   const radius = Math.min(width, height) * 0.28;
   const bytes = encodePng(width, height, (x, y) => {
     const t = (x / width + y / height) / 2;
     const dx = x - width / 2;
-    const dy = y - height * (spec.portrait ? 0.45 : 0.55);
-    if (dx * dx + dy * dy < radius * radius) return spec.subject;
-    return [mix(spec.from[0], spec.to[0], t), mix(spec.from[1], spec.to[1], t), mix(spec.from[2], spec.to[2], t)];
+    const dy = y - height * (look.portrait ? 0.45 : 0.55);
+    if (dx * dx + dy * dy < radius * radius) return look.subject;
+    return [mix(look.from[0], look.to[0], t), mix(look.from[1], look.to[1], t), mix(look.from[2], look.to[2], t)];
   });
   rendered.set(name, bytes);
   return bytes;
