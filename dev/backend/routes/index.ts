@@ -1,11 +1,22 @@
 import type { BackendContext } from '../context';
+import { registerAgenda } from './agenda';
+import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
+import { registerFiles } from './files';
+import { registerHousing } from './housing';
 import { registerPairing } from './pairing';
 import { registerSettings } from './settings';
+
+import { registerRoutine } from './routine';
 
 /** Every feature of the local backend, one line each. */
 export function registerFeatures(backend: BackendContext): void {
   registerControl(backend);
   registerPairing(backend);
   registerSettings(backend);
+  registerAgenda(backend);
+  registerRoutine(backend);
+  registerCaregivers(backend);
+  registerHousing(backend);
+  registerFiles(backend);
 }

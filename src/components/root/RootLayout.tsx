@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
+import { RoutineProvider } from '@/state/RoutineProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
@@ -22,7 +23,9 @@ export function RootLayout() {
       <AuthProvider>
         <StreamVideoProvider>
           <SettingsProvider>
-            <RootLayoutContent />
+            <RoutineProvider>
+              <RootLayoutContent />
+            </RoutineProvider>
           </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>
