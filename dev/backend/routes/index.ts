@@ -5,9 +5,8 @@ import { registerControl } from './control';
 import { registerFiles } from './files';
 import { registerHousing } from './housing';
 import { registerPairing } from './pairing';
-import { registerSettings } from './settings';
-
 import { registerRoutine } from './routine';
+import { registerSettings } from './settings';
 
 /** Every feature of the local backend, one line each. */
 export function registerFeatures(backend: BackendContext): void {
