@@ -10,6 +10,8 @@ const log = LOG.extend('CAREGIVERS_SERVICE');
 
 // Written separators of a telephone number: blanks, "-", "(", ")" and ".".
 const NUMBER_SEPARATORS = /[\s\-().]/g;
+// "+33 (0)6 …": the bracketed trunk zero is never dialled after a country code.
+const BRACKETED_TRUNK_ZERO = /^(\s*(?:\+|00)\d{1,3})\s*\(0\)/;
 
 function hasUsableNumber(caregiver: Caregiver): boolean {
   return typeof caregiver.phoneNumber === 'string' && caregiver.phoneNumber.trim().length > 0;
@@ -22,7 +24,7 @@ export class CaregiversService {
    * international prefix "00" both mark a number that already carries its country code.
    */
   _formatPhoneNumberToE164(phoneNumber: string): string {
-    const digits = phoneNumber.replace(NUMBER_SEPARATORS, '');
+    const digits = phoneNumber.replace(BRACKETED_TRUNK_ZERO, '$1').replace(NUMBER_SEPARATORS, '');
     if (digits.startsWith('+')) return digits;
     if (digits.startsWith('00')) return `+${digits.slice(2)}`;
     if (digits.startsWith('0')) return `+33${digits.slice(1)}`;

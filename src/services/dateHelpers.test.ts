@@ -53,6 +53,7 @@ describe('formatRelativeDay', () => {
     [local(2026, 3, 17, 0, 0), '17 mars'],
     [local(2026, 3, 9, 12, 0), '9 mars'],
     [local(2026, 12, 25, 12, 0), '25 décembre'],
+    [new Date('pas une date'), ''],
   ])('from Tuesday 10 March 14:00, %s is "%s"', (date, words) => {
     expect(formatRelativeDay(date, tuesday)).toBe(words);
   });

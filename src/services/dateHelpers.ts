@@ -47,6 +47,8 @@ function calendarDaysBetween(from: Date, to: Date): number {
  */
 export function formatRelativeDay(date: Date, reference: Date = new Date()): string {
   const days = calendarDaysBetween(reference, date);
+  // A date that came unreadable from outside has no day to tell.
+  if (Number.isNaN(days)) return '';
   if (days === 0) return "Aujourd'hui";
   if (days === 1) return 'Demain';
   if (days === 2) return 'Après-demain';

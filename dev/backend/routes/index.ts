@@ -1,8 +1,12 @@
 import type { BackendContext } from '../context';
+import { registerAgenda } from './agenda';
+import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPairing } from './pairing';
+import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
 import { registerWeather } from './weather';
 
@@ -11,6 +15,10 @@ export function registerFeatures(backend: BackendContext): void {
   registerControl(backend);
   registerPairing(backend);
   registerSettings(backend);
+  registerAgenda(backend);
+  registerRoutine(backend);
+  registerCaregivers(backend);
+  registerHousing(backend);
   registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);

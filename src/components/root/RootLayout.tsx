@@ -4,6 +4,7 @@ import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
+import { RoutineProvider } from '@/state/RoutineProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
@@ -23,9 +24,11 @@ export function RootLayout() {
       <AuthProvider>
         <StreamVideoProvider>
           <SettingsProvider>
-            <AgendaEventsProvider>
-              <RootLayoutContent />
-            </AgendaEventsProvider>
+            <RoutineProvider>
+              <AgendaEventsProvider>
+                <RootLayoutContent />
+              </AgendaEventsProvider>
+            </RoutineProvider>
           </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>
