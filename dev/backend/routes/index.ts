@@ -7,6 +7,7 @@ import { registerHousing } from './housing';
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerTts } from './tts';
 
 /** Every feature of the local backend, one line each. */
 export function registerFeatures(backend: BackendContext): void {
@@ -18,4 +19,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerCaregivers(backend);
   registerHousing(backend);
   registerFiles(backend);
+  registerTts(backend);
 }
