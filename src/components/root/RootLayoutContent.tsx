@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
+import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { crashReporter } from '@/platform/crashReporter';
 import { useAuth } from '@/state/AuthProvider';
@@ -27,6 +28,7 @@ export function RootLayoutContent() {
   const [fontsLoaded] = useFonts(FONT_FILES);
 
   useMissedMessageScheduler();
+  useVoiceSummarySchedule();
 
   const navigationRef = useNavigationContainerRef();
   useEffect(() => {
