@@ -38,6 +38,7 @@ export const backendControl = {
     call<Record<string, unknown>>('POST', '/control/settings', { changes, ...options }),
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
+  unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),
