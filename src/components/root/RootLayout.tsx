@@ -5,6 +5,7 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { RoutineProvider } from '@/state/RoutineProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
+import { SleepModeProvider } from '@/state/SleepModeProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -23,9 +24,11 @@ export function RootLayout() {
       <AuthProvider>
         <StreamVideoProvider>
           <SettingsProvider>
-            <RoutineProvider>
-              <RootLayoutContent />
-            </RoutineProvider>
+            <SleepModeProvider>
+              <RoutineProvider>
+                <RootLayoutContent />
+              </RoutineProvider>
+            </SleepModeProvider>
           </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>
