@@ -24,3 +24,6 @@ jest.mock('expo-audio', () => require('./fakeExpoAudio'));
 
 // Animations run on the script side, as in the browser: the native driver's mock ends them at once.
 jest.mock('@/platform/animationDriver', () => require('@/platform/animationDriver.web'));
+
+// The video package's native module does not load under jest: a fake player stands in.
+jest.mock('expo-video', () => require('./fakeExpoVideo'));

@@ -6,7 +6,6 @@ import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
 import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
 import { makeForecastEntry, makeWeatherAnswer } from '../../test/weatherFixtures';
 import { CACHE_KEYS, cacheService } from './cacheService';
-import { WEATHER_IMAGES } from './weatherIcons';
 import { FORECAST_CACHE_KEY, weatherService } from './weatherService';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));

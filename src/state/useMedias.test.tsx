@@ -128,7 +128,7 @@ describe('useMedias', () => {
         }),
     );
     backend.onGet(scoped('/media'), { params: { albumId: 'album-2' } }).reply(200, { medias: SECOND });
-    const { result, rerender, unmount } = renderHook(({ albumId }) => useMedias(albumId), {
+    const { result, rerender, unmount } = renderHook(({ albumId }: { albumId: string }) => useMedias(albumId), {
       initialProps: { albumId: 'album-1' },
     });
     await settle();
