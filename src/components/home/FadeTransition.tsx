@@ -26,7 +26,9 @@ export function FadeTransition({ transitionKey, children, duration = 300, style 
   const [shown, setShown] = useState<Shown>({ key: transitionKey, content: children });
   // What the fade takes when its first half ends: always the latest key and content.
   const latest = useRef<Shown>(shown);
-  latest.current = { key: transitionKey, content: children };
+  useEffect(() => {
+    latest.current = { key: transitionKey, content: children };
+  });
   const fadingOut = useRef(false);
 
   // Same key: the new content at once, no fade.

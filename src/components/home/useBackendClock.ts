@@ -5,11 +5,21 @@ import { readDate } from './feedDateText';
 /** How often the card's clock moves on. */
 export const BACKEND_CLOCK_TICK = 10 * 1000;
 
-// Milliseconds the device's clock is ahead of the backend's stamp; a missing or unreadable stamp
-// (an old offline copy, a faulty answer) leaves the device's own clock in charge.
-function offsetFrom(stamp: unknown): number {
+interface BackendClock {
+  stamp: string | null;
+  /** Milliseconds the device's clock is ahead of the backend's. */
+  offset: number;
+  clock: Date;
+}
+
+// A missing or unreadable stamp (an old offline copy, a faulty answer) leaves the device's own
+// clock in charge.
+function startFrom(stamp: string | null): BackendClock {
   const backendNow = readDate(stamp);
-  return backendNow ? Date.now() - backendNow.getTime() : 0;
+  const deviceNow = Date.now();
+  return backendNow
+    ? { stamp, offset: deviceNow - backendNow.getTime(), clock: backendNow }
+    : { stamp, offset: 0, clock: new Date(deviceNow) };
 }
 
 /**
@@ -18,14 +28,17 @@ function offsetFrom(stamp: unknown): number {
  */
 export function useBackendClock(now: unknown): Date {
   const stamp = typeof now === 'string' ? now : null;
-  const [clock, setClock] = useState(() => new Date(Date.now() - offsetFrom(stamp)));
+  const [state, setState] = useState(() => startFrom(stamp));
+  const current = state.stamp === stamp ? state : startFrom(stamp);
+  if (current !== state) setState(current);
 
   useEffect(() => {
-    const offset = offsetFrom(stamp);
-    setClock(new Date(Date.now() - offset));
-    const timer = setInterval(() => setClock(new Date(Date.now() - offset)), BACKEND_CLOCK_TICK);
+    const timer = setInterval(
+      () => setState((shown) => ({ ...shown, clock: new Date(Date.now() - shown.offset) })),
+      BACKEND_CLOCK_TICK,
+    );
     return () => clearInterval(timer);
   }, [stamp]);
 
-  return clock;
+  return current.clock;
 }
