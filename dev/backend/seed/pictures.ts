@@ -25,6 +25,8 @@ const PICTURES = {
   'photo-anniversaire': { from: [255, 210, 230], to: [240, 140, 180], subject: [255, 250, 230] },
   'photo-sortie': { from: [180, 210, 240], to: [230, 220, 200], subject: [120, 160, 200] },
   'news-potager': { from: [210, 245, 200], to: [150, 200, 120], subject: [220, 50, 40] },
+  'news-tomates': { from: [255, 230, 200], to: [240, 150, 110], subject: [200, 30, 30] },
+  'news-recolte': { from: [240, 235, 190], to: [190, 170, 100], subject: [120, 170, 60] },
   'dish-soupe': { from: [250, 200, 120], to: [230, 150, 70], subject: [255, 240, 210] },
   'dish-blanquette': { from: [250, 245, 225], to: [220, 200, 160], subject: [240, 170, 80] },
   'dish-tarte': { from: [250, 220, 150], to: [210, 150, 80], subject: [200, 60, 60] },

@@ -91,13 +91,21 @@ export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menu
           description: "Grâce aux jardiniers du jeudi, les premières tomates cerises seront servies au déjeuner de vendredi.",
           date: dayAt(now, -1, '09:00').toISOString(),
           author: { firstName: 'Lucie', lastName: 'Moreau' },
-          images: [{ id: 'img-potager', url: pictureUrl(origin, 'news-potager') }, { id: 'img-sans-adresse' }],
+          images: [
+            { id: 'img-potager', url: pictureUrl(origin, 'news-potager') },
+            // An entry without an address, which the screen leaves out.
+            { id: 'img-sans-adresse' },
+            { id: 'img-tomates', url: pictureUrl(origin, 'news-tomates') },
+            { id: 'img-recolte', url: pictureUrl(origin, 'news-recolte') },
+          ],
         },
         {
           id: 'art-chorale',
           title: 'La chorale prépare son concert de printemps',
           description: 'Les répétitions ont lieu le mercredi à 15 heures dans la salle polyvalente. Tout le monde est bienvenu !',
           date: dayAt(now, -2, '14:00').toISOString(),
+          // A team signs with a first name only.
+          author: { firstName: "L'équipe d'animation" },
           images: [],
         },
       ],
