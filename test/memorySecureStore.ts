@@ -47,3 +47,13 @@ export const secureStore: SecureStore & { failing: boolean } = {
     storedEntries.delete(key);
   },
 };
+
+/** Empties the store and puts these entries in it. */
+export function seedSecureStore(values: Record<string, string>): void {
+  resetMemorySecureStore(values);
+}
+
+/** What the store holds now, by key. */
+export function storedRecord(): Record<string, string> {
+  return Object.fromEntries(storedEntries);
+}

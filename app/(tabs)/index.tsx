@@ -1,10 +1,7 @@
 import { PairingScreen } from '@/components/pairing/PairingScreen';
-import { AuthGuard } from '@/components/routing/AuthGuard';
 
+// The pairing screen guards its own pairing view (route name "index"): its waiting and paired
+// views stay outside the guard.
 export default function Route() {
-  return (
-    <AuthGuard routeName="index">
-      <PairingScreen />
-    </AuthGuard>
-  );
+  return <PairingScreen />;
 }

@@ -20,13 +20,17 @@ describe('start-up', () => {
     const { context, page } = await openScreen(env);
     try {
       await page.goto(WEB_ORIGIN);
-      await page.getByText('Connexion', { exact: true }).first().waitFor({ timeout: 30000 });
+      await page.getByText('Connectez votre appareil', { exact: true }).waitFor({ timeout: 30000 });
       assert.ok((await seenTexts(page)).includes('Chargement…'), 'the restore showed "Chargement…" first');
       assert.equal(new URL(page.url()).pathname, '/');
       await page.waitForTimeout(1500);
       const log = await backendControl.log();
       assert.deepEqual(log.filter((entry) => entry.kind === 'connect'), [], 'no realtime connection');
-      assert.deepEqual(log.filter((entry) => entry.path?.includes('checkStatus')), [], 'no status request without a token');
+      // Without a token the restore asks nothing: the one status check is the pairing screen's own,
+      // followed by its code request.
+      const http = log.filter((entry) => entry.kind === 'http');
+      assert.equal(http.filter((entry) => entry.path?.includes('checkStatus')).length, 1, 'one status request, the pairing screen\'s');
+      assert.ok(http[0]?.path?.endsWith('/checkStatus') && http[1]?.method === 'POST', 'the pairing screen checks, then asks for a code');
     } finally {
       await context.close();
     }

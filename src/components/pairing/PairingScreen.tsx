@@ -1,5 +1,30 @@
-import { ScreenPlaceholder } from '@/components/ui/ScreenPlaceholder';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 
+import { AuthGuard } from '@/components/routing/AuthGuard';
+import { useAuth } from '@/state/AuthProvider';
+
+import { PairedView, PairingWaitingView } from './PairingStatusViews';
+import { PairingView } from './PairingView';
+import { usePairing } from './usePairing';
+
+/** The screen of an unpaired device: a pairing code, where to enter it, and the hand-over home. */
 export function PairingScreen() {
-  return <ScreenPlaceholder title="Connexion" />;
+  const { isAuthenticated } = useAuth();
+  const { code, secondsLeft, busy, errorText, paired, requestNewCode } = usePairing();
+
+  // An authenticated session leaves for home, on focus and whenever it becomes authenticated.
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) router.replace('/(tabs)/home');
+    }, [isAuthenticated]),
+  );
+
+  if (busy) return <PairingWaitingView />;
+  if (paired) return <PairedView />;
+  return (
+    <AuthGuard routeName="index">
+      <PairingView code={code} secondsLeft={secondsLeft} errorText={errorText} busy={busy} onRequestNewCode={requestNewCode} />
+    </AuthGuard>
+  );
 }
