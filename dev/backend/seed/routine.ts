@@ -1,6 +1,7 @@
 import type { SeedEvent } from './agenda';
 import { dayAt, dayKeyOf, hourOf } from './clock';
 import type { SeedMenu } from './meals';
+import { SEED_MEDIAS } from './media';
 import { pictureUrl } from './pictures';
 
 /**
@@ -50,11 +51,10 @@ export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menu
     durationSeconds: 12,
     config: {},
     data: {
-      medias: [
-        { id: 'photo-jardin', url: pictureUrl(origin, 'photo-jardin') },
-        { id: 'photo-anniversaire', url: pictureUrl(origin, 'photo-anniversaire') },
-        { id: 'photo-sortie', url: pictureUrl(origin, 'photo-sortie') },
-      ],
+      // Photos of the gallery, served by the backend beside the pictures it draws.
+      medias: SEED_MEDIAS.filter((item) => item.type === 'IMAGE')
+        .slice(0, 3)
+        .map((item) => ({ id: item.id, url: `${origin}/files/${item.file}` })),
     },
   });
   const agenda = (slot: string, day: string, oneCardPerEvent: boolean): Card => ({
