@@ -41,6 +41,7 @@ export const backendControl = {
     call<{ background: Record<string, unknown> | null }>('POST', '/control/background', request),
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
+  unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
   /** The version of the release manifest; null withdraws it. */
   release: (version: string | null) => call('POST', '/control/release', { version }),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),

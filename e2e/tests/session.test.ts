@@ -24,7 +24,7 @@ describe('session', () => {
       await page.reload();
       const isStatusCheck = (entry: { path?: string }) => entry.path?.endsWith('/checkStatus') ?? false;
       const log = await waitForLog((entries) => entries.filter(isStatusCheck).length >= 2);
-      await page.getByText('Accueil', { exact: true }).first().waitFor({ timeout: 30000 });
+      await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/home');
       const statusChecks = log.filter(isStatusCheck);
       assert.equal(statusChecks.length, 2, 'one status request per start');
@@ -34,16 +34,16 @@ describe('session', () => {
     }
   });
 
-  it('goes back to the pairing route when the backend answers 401', async () => {
+  it('goes back to the pairing route when the backend refuses its token (401)', async () => {
     await backendControl.reset('paired');
     const { context, page } = await openScreen(env, { paired: true });
     try {
       await page.goto(WEB_ORIGIN);
       await page.waitForURL(/\/home$/, { timeout: 30000 });
-      await backendControl.fail({ mode: 401, pathContains: '/checkStatus', count: 1 });
+      await backendControl.unpair();
       await page.reload();
       await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      await page.getByText('Connexion', { exact: true }).first().waitFor({ timeout: 30000 });
+      await page.getByText('Connectez votre appareil').first().waitFor({ timeout: 30000 });
       const stored = await page.evaluate(() => ({
         token: localStorage.getItem('secure.quendo_tv_device_token'),
         deviceId: localStorage.getItem('secure.quendo_tv_device_id'),

@@ -58,6 +58,17 @@ export function registerControl(backend: BackendContext): void {
     sendJson(res, 200, { deviceId: device.deviceId, deviceTypeId: device.deviceTypeId, deviceType: device.deviceType });
   });
 
+  // Ends a pairing on the backend side, as the web application's removal of a device does: its
+  // token is refused from then on.
+  router.post('/control/unpair', ({ res, body }) => {
+    const requested = asRecord(body).deviceId;
+    const paired = [...state.devices.values()].filter(
+      (device) => device.status === 'paired' && (typeof requested !== 'string' || device.deviceId === requested),
+    );
+    for (const device of paired) state.devices.delete(device.deviceId);
+    sendJson(res, 200, { unpaired: paired.map((device) => device.deviceId) });
+  });
+
   router.post('/control/code-lifetime', ({ res, body }) => {
     const seconds = Number(asRecord(body).seconds);
     if (!Number.isFinite(seconds) || seconds <= 0) {

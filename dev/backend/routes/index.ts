@@ -9,6 +9,7 @@ import { registerPairing } from './pairing';
 import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerTts } from './tts';
 import { registerWeather } from './weather';
 
 /** Every feature of the local backend, one line each. */
@@ -24,4 +25,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerMedia(backend);
   registerWeather(backend);
   registerReleases(backend);
+  registerTts(backend);
 }

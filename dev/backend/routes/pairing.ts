@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import { API, scopedRoute, type BackendContext } from '../context';
 import { sendJson } from '../http';
-import type { DeviceRecord } from '../state';
+import { deviceForToken, type DeviceRecord } from '../state';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -35,7 +35,12 @@ export function registerPairing(backend: BackendContext): void {
     sendJson(res, 201, { deviceCode: device.code, expiresIn: state.codeLifetimeSeconds });
   });
 
-  router.get(`${API}/public/device/:deviceId/checkStatus`, ({ res, params }) => {
+  router.get(`${API}/public/device/:deviceId/checkStatus`, ({ res, params, bearer }) => {
+    // A token the backend no longer knows (a revoked pairing) is refused.
+    if (bearer !== null && !deviceForToken(state, bearer)) {
+      sendJson(res, 401, { message: 'Unknown token' });
+      return;
+    }
     const device = state.devices.get(params.deviceId);
     if (!device) {
       sendJson(res, 404, { message: 'Unknown device' });
