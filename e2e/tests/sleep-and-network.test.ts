@@ -20,7 +20,7 @@ async function openPaired(env: Environment, path = '/', clock?: Date): Promise<{
 
 async function waitForHome(page: Page): Promise<void> {
   await page.waitForURL(/\/home$/, { timeout: 30000 });
-  await page.getByText('Accueil', { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
 }
 
 describe('sleep mode, network and update banners, settings page', () => {
@@ -59,7 +59,7 @@ describe('sleep mode, network and update banners, settings page', () => {
 
       await overlay.click();
       await overlay.waitFor({ state: 'detached', timeout: 10000 });
-      assert.equal(await page.getByText('Accueil', { exact: true }).first().isVisible(), true);
+      assert.equal(await page.getByTestId('feed-zone').isVisible(), true, 'the home screen is back');
     } finally {
       await close();
     }
