@@ -6,6 +6,7 @@ import { registerFiles } from './files';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPairing } from './pairing';
+import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
 import { registerTts } from './tts';
@@ -23,5 +24,6 @@ export function registerFeatures(backend: BackendContext): void {
   registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);
+  registerReleases(backend);
   registerTts(backend);
 }
