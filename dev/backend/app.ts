@@ -38,12 +38,15 @@ function bearerOf(req: IncomingMessage): string | null {
 }
 
 /** The next injected failure for this path, if any (and counts it down). */
-function takeFailure(state: BackendState, path: string) {
-  const rule = state.failures.find((candidate) => candidate.remaining > 0 && path.includes(candidate.pathContains));
+function takeFailure(state: BackendState, path: string, authorized: boolean) {
+  const rule = state.failures.find(
+    (candidate) =>
+      candidate.remaining > 0 && path.includes(candidate.pathContains) && (authorized || !candidate.authorizedOnly),
+  );
   if (!rule) return null;
   rule.remaining -= 1;
   if (rule.remaining <= 0) state.failures = state.failures.filter((candidate) => candidate !== rule);
-  return rule.mode;
+  return rule;
 }
 
 export async function startBackend({ port = 4000, host = '127.0.0.1', scenario = 'unpaired' } = {}): Promise<Backend> {
@@ -72,7 +75,12 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
     });
     try {
       if (isApi) {
-        const failure = takeFailure(state, url.pathname);
+        const rule = takeFailure(state, url.pathname, bearer !== null);
+        const failure = rule?.mode;
+        if (failure === 'answer' && rule?.answer) {
+          sendText(res, rule.answer.status, rule.answer.body, rule.answer.contentType);
+          return;
+        }
         if (failure === 'timeout') {
           // Never answered: the client's time-out ends it. The socket is closed after a while.
           setTimeout(() => res.destroy(), 60000).unref();

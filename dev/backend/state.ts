@@ -26,9 +26,14 @@ export interface LogEntry {
 
 /** A failure the control endpoints ask for: the next matching answers fail this way. */
 export interface FailureRule {
-  mode: 500 | 401 | 403 | 'timeout' | 'html';
+  /** A status answered with a JSON message, no answer at all, an HTML error page, or `answer`. */
+  mode: 500 | 401 | 403 | 'timeout' | 'html' | 'answer';
   pathContains: string;
   remaining: number;
+  /** Only requests that carry a bearer token (a backend refuses tokens, not anonymous calls). */
+  authorizedOnly?: boolean;
+  /** For mode "answer": exactly what to send back (a malformed answer, for instance). */
+  answer?: { status: number; contentType: string; body: string };
 }
 
 export const PAIRED_DEVICE = {

@@ -30,8 +30,13 @@ export const backendControl = {
   pair: (selector: { deviceId?: string; code?: string; deviceType?: string; deviceTypeId?: string } = {}) =>
     call('POST', '/control/pair', selector),
   emit: (event: string, payload?: unknown, room?: string) => call('POST', '/control/emit', { event, payload, room }),
-  fail: (rule: { mode: 500 | 401 | 403 | 'timeout' | 'html' | 'none'; pathContains?: string; count?: number }) =>
-    call('POST', '/control/fail', rule),
+  fail: (rule: {
+    mode: 500 | 401 | 403 | 'timeout' | 'html' | 'answer' | 'none';
+    pathContains?: string;
+    count?: number;
+    authorizedOnly?: boolean;
+    answer?: { status?: number; contentType?: string; body: string };
+  }) => call('POST', '/control/fail', rule),
   dropSockets: () => call('POST', '/control/drop-sockets', {}),
   /** Changes top-level settings of a device (the pre-paired one by default) and pushes the record. */
   changeSettings: (changes: Record<string, unknown>, options: { push?: boolean; deviceId?: string } = {}) =>

@@ -101,14 +101,28 @@ export function registerControl(backend: BackendContext): void {
       sendJson(res, 200, { failures: [] });
       return;
     }
-    if (mode !== 500 && mode !== 401 && mode !== 403 && mode !== 'timeout' && mode !== 'html') {
-      sendJson(res, 400, { message: 'mode is 500, 401, 403, "timeout", "html" or "none"' });
+    if (mode !== 500 && mode !== 401 && mode !== 403 && mode !== 'timeout' && mode !== 'html' && mode !== 'answer') {
+      sendJson(res, 400, { message: 'mode is 500, 401, 403, "timeout", "html", "answer" or "none"' });
+      return;
+    }
+    const answer = asRecord(rule.answer);
+    if (mode === 'answer' && typeof answer.body !== 'string') {
+      sendJson(res, 400, { message: 'mode "answer" takes answer: { status, contentType, body (text) }' });
       return;
     }
     const failure: FailureRule = {
       mode,
       pathContains: typeof rule.pathContains === 'string' ? rule.pathContains : '',
       remaining: typeof rule.count === 'number' && rule.count > 0 ? rule.count : Number.POSITIVE_INFINITY,
+      authorizedOnly: rule.authorizedOnly === true,
+      answer:
+        mode === 'answer'
+          ? {
+              status: typeof answer.status === 'number' ? answer.status : 200,
+              contentType: typeof answer.contentType === 'string' ? answer.contentType : 'application/json',
+              body: String(answer.body),
+            }
+          : undefined,
     };
     state.failures.push(failure);
     sendJson(res, 200, { failures: state.failures });
