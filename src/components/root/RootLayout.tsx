@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { RoutineProvider } from '@/state/RoutineProvider';
@@ -26,7 +27,9 @@ export function RootLayout() {
           <SettingsProvider>
             <SleepModeProvider>
               <RoutineProvider>
-                <RootLayoutContent />
+                <AgendaEventsProvider>
+                  <RootLayoutContent />
+                </AgendaEventsProvider>
               </RoutineProvider>
             </SleepModeProvider>
           </SettingsProvider>
