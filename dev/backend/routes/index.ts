@@ -3,19 +3,30 @@ import { registerAgenda } from './agenda';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+<<<<<<< HEAD
 import { registerHousing } from './housing';
+=======
+import { registerMedia } from './media';
+>>>>>>> media
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerWeather } from './weather';
 
 /** Every feature of the local backend, one line each. */
 export function registerFeatures(backend: BackendContext): void {
   registerControl(backend);
   registerPairing(backend);
   registerSettings(backend);
+<<<<<<< HEAD
   registerAgenda(backend);
   registerRoutine(backend);
   registerCaregivers(backend);
   registerHousing(backend);
   registerFiles(backend);
+=======
+  registerFiles(backend);
+  registerMedia(backend);
+  registerWeather(backend);
+>>>>>>> media
 }
