@@ -1,25 +1,9 @@
-<<<<<<< HEAD
-import type { BackendContext } from '../context';
-import { sendJson, sendText } from '../http';
-import { pictureBytes } from '../seed/pictures';
-
-/** GET "/files/<name>.png": the pictures of the seeded data, drawn by the backend itself. */
-export function registerFiles(backend: BackendContext): void {
-  backend.router.get('/files/:file', ({ res, params }) => {
-    const match = /^([a-z0-9-]+)\.png$/.exec(params.file);
-    const bytes = match ? pictureBytes(match[1]) : null;
-    if (!bytes) {
-      sendJson(res, 404, { message: 'Not found' });
-      return;
-    }
-    res.setHeader('Cache-Control', 'public, max-age=86400');
-    sendText(res, 200, bytes, 'image/png');
-=======
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { BackendContext } from '../context';
 import { sendJson, sendText } from '../http';
+import { pictureBytes } from '../seed/pictures';
 
 /** Where the sample photos, backgrounds and video live. */
 export const FILES_DIR = join(__dirname, '..', 'files');
@@ -33,15 +17,26 @@ const CONTENT_TYPES: Record<string, string> = {
 
 // A plain file name of a known kind: no folder, no "..", nothing the file system could read as a path.
 const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.([a-z0-9]+)$/;
+const DRAWN_PICTURE = /^([a-z0-9-]+)\.png$/;
 
 /** The address under which a sample file is served, for the records that point at it. */
 export function fileAddress(backend: BackendContext, name: string): string {
   return `${backend.origin()}/files/${name}`;
 }
 
-/** The sample files, served without the bearer check, as the app loads media addresses. */
+/**
+ * GET "/files/<name>": the pictures of the seeded data that the backend draws itself, else the
+ * sample files on disk; served without the bearer check, as the app loads media addresses.
+ */
 export function registerFiles(backend: BackendContext): void {
   backend.router.get('/files/:name', async ({ res, params }) => {
+    const drawn = DRAWN_PICTURE.exec(params.name);
+    const bytes = drawn ? pictureBytes(drawn[1]) : null;
+    if (bytes) {
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+      sendText(res, 200, bytes, 'image/png');
+      return;
+    }
     const kind = FILE_NAME.exec(params.name)?.[1];
     const type = kind ? CONTENT_TYPES[kind] : undefined;
     if (!type) {
@@ -55,6 +50,5 @@ export function registerFiles(backend: BackendContext): void {
     } catch {
       sendJson(res, 404, { message: 'Not found' });
     }
->>>>>>> media
   });
 }

@@ -3,11 +3,8 @@ import { registerAgenda } from './agenda';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
-<<<<<<< HEAD
 import { registerHousing } from './housing';
-=======
 import { registerMedia } from './media';
->>>>>>> media
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
@@ -18,15 +15,11 @@ export function registerFeatures(backend: BackendContext): void {
   registerControl(backend);
   registerPairing(backend);
   registerSettings(backend);
-<<<<<<< HEAD
   registerAgenda(backend);
   registerRoutine(backend);
   registerCaregivers(backend);
   registerHousing(backend);
   registerFiles(backend);
-=======
-  registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);
->>>>>>> media
 }
