@@ -286,6 +286,15 @@ describe('EventAlertModal', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('closes once when two ways of closing come before the next alert is drawn', async () => {
+    const { onClose } = await show(alertOf(coiffeur()));
+    act(() => {
+      fireEvent.press(screen.getByText("J'ai vu"));
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a speech still being prepared when the alert closes', async () => {
     const makeSound = Audio.Sound.createAsync.bind(Audio.Sound);
     let finishMaking = () => {};

@@ -68,10 +68,15 @@ export function EventAlertModal({ alert, onClose }: EventAlertModalProps) {
     voiceRef.current = voiceSynthesisEnabled;
   });
 
+  // The showing already closed: a second way of closing it (the back key as the time-out fires)
+  // before the next alert is drawn must not close that next alert unseen.
+  const closedRef = useRef<string | null>(null);
   const close = useCallback(() => {
+    if (showing === null || closedRef.current === showing) return;
+    closedRef.current = showing;
     Promise.all([stopRingtone(), speech.stop()]).catch((error: unknown) => log.warn('Error during alert audio cleanup:', error));
     onCloseRef.current();
-  }, [speech, stopRingtone]);
+  }, [showing, speech, stopRingtone]);
 
   const speak = useCallback(() => {
     const current = eventRef.current;
