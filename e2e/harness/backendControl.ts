@@ -55,6 +55,8 @@ export const backendControl = {
   /** Takes one added event off, or all of them. */
   removeAgendaEvent: (id?: string) =>
     call('DELETE', id ? `/control/agenda-event/${encodeURIComponent(id)}` : '/control/agenda-events', {}),
+  /** The version of the release manifest; null withdraws it. */
+  release: (version: string | null) => call('POST', '/control/release', { version }),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

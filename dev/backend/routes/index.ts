@@ -7,8 +7,10 @@ import { registerFiles } from './files';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPairing } from './pairing';
+import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerTts } from './tts';
 import { registerWeather } from './weather';
 
 /** Every feature of the local backend, one line each. */
@@ -24,4 +26,6 @@ export function registerFeatures(backend: BackendContext): void {
   registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);
+  registerReleases(backend);
+  registerTts(backend);
 }

@@ -1,3 +1,5 @@
+import { dayAt, dayKeyOf } from './clock';
+
 /** The weather of the seeded residence, in the form of the backend's weather provider. */
 export function seededWeather(now: Date): Record<string, unknown> {
   return {
@@ -18,17 +20,13 @@ const FORECAST_DAYS = [
   { min: 5, max: 14, avg: 10, weather: { id: 801, main: 'Clouds', description: 'peu nuageux', icon: '02d' }, humidity: 60, pop: 0.1 },
 ];
 
-function dayKey(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Five days from today. */
+/** Five days from today, on the residence's clock. */
 export function seededForecast(now: Date): Record<string, unknown> {
-  const daily = FORECAST_DAYS.map(({ min, max, avg, ...rest }, offset) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    return { date: dayKey(day), temp: { min, max, avg }, ...rest };
-  });
+  const daily = FORECAST_DAYS.map(({ min, max, avg, ...rest }, offset) => ({
+    date: dayKeyOf(dayAt(now, offset)),
+    temp: { min, max, avg },
+    ...rest,
+  }));
   return { city: 'Lyon', daily };
 }
 

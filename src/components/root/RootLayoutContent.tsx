@@ -11,6 +11,7 @@ import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
 import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { SleepModeOverlay } from '@/components/sleep/SleepModeOverlay';
+import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
@@ -32,8 +33,9 @@ export function RootLayoutContent() {
   const [fontsLoaded] = useFonts(FONT_FILES);
 
   useNetworkStatus();
-  useMissedMessageScheduler();
   const { currentAlert, closeCurrentAlert } = useEventAlerts();
+  useMissedMessageScheduler();
+  useVoiceSummarySchedule();
   const { updateAvailable, latestVersion } = useUpdateCheck();
 
   const navigationRef = useNavigationContainerRef();

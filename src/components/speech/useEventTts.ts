@@ -59,11 +59,14 @@ export function useEventTts(): EventTts {
         await stop();
         return;
       }
-      await stop();
+      // Marked at once: a second press arriving while the previous speech stops is ignored too.
+      setLoading(event.id);
+      const stopped = stop();
       const generation = generationRef.current;
       const isCurrent = () => generation === generationRef.current;
-      setLoading(event.id);
       try {
+        await stopped;
+        if (!isCurrent()) return;
         const address = await ttsService.generateAudioForSlide(eventSlide(`agenda-event-${event.id}`, event));
         if (!address || !isCurrent()) return;
         const { sound } = await createTtsSound(address, { shouldPlay: true, volume: 1 });
