@@ -47,6 +47,19 @@ export const backendControl = {
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
   unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
+  /** Adds an agenda event starting `minutesFromNow` from now (a whole-day one covers today) and announces it. */
+  addAgendaEvent: (request: {
+    minutesFromNow?: number;
+    description?: string;
+    agendaType?: string;
+    wholeDay?: boolean;
+    durationMinutes?: number;
+    note?: string;
+    push?: boolean;
+  }) => call<{ id: string; description: string; startDate: string }>('POST', '/control/agenda-event', request),
+  /** Takes one added event off, or all of them. */
+  removeAgendaEvent: (id?: string) =>
+    call('DELETE', id ? `/control/agenda-event/${encodeURIComponent(id)}` : '/control/agenda-events', {}),
   /** The version of the release manifest; null withdraws it. */
   release: (version: string | null) => call('POST', '/control/release', { version }),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),

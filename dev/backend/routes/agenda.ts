@@ -2,6 +2,7 @@ import { scopedRoute, type BackendContext } from '../context';
 import { sendJson } from '../http';
 import { seedEvents } from '../seed/agenda';
 import { dayKeyOf, readDayKey } from '../seed/clock';
+import { addedEvents } from './agendaControl';
 
 /**
  * GET "/events": the day form (`date`, `deviceId`: every agenda of that day) or the range form
@@ -9,7 +10,7 @@ import { dayKeyOf, readDayKey } from '../seed/clock';
  */
 export function registerAgenda(backend: BackendContext): void {
   scopedRoute(backend, 'GET', '/events', ({ res, query }) => {
-    const events = seedEvents(new Date(), backend.origin());
+    const events = [...seedEvents(new Date(), backend.origin()), ...addedEvents(backend)];
     const dayOf = (startDate: string) => dayKeyOf(new Date(startDate));
     const date = readDayKey(query.get('date'));
     if (date) {

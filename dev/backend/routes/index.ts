@@ -1,5 +1,6 @@
 import type { BackendContext } from '../context';
 import { registerAgenda } from './agenda';
+import { registerAgendaControl } from './agendaControl';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
@@ -18,6 +19,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerPairing(backend);
   registerSettings(backend);
   registerAgenda(backend);
+  registerAgendaControl(backend);
   registerRoutine(backend);
   registerCaregivers(backend);
   registerHousing(backend);

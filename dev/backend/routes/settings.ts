@@ -39,7 +39,7 @@ function applyChanges(target: Record<string, unknown>, changes: Record<string, u
   }
 }
 
-function emitToDevice(backend: BackendContext, deviceId: string, event: string, payload?: unknown): void {
+export function emitToDevice(backend: BackendContext, deviceId: string, event: string, payload?: unknown): void {
   const room = `device-${deviceId}`;
   if (payload === undefined) backend.io.to(room).emit(event);
   else backend.io.to(room).emit(event, payload);

@@ -31,6 +31,10 @@ const AGENDAS = {
 
 export type SeedAgendaType = keyof typeof AGENDAS;
 
+export function isSeedAgendaType(value: unknown): value is SeedAgendaType {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(AGENDAS, value);
+}
+
 interface Entry {
   day: number;
   kind: SeedAgendaType;

@@ -63,8 +63,10 @@ export const SEED_SETTINGS: Readonly<Record<string, unknown>> = Object.freeze({
     games: { returnHomeMinutes: 120 },
     settingsPin: { enabled: false, code: '' },
   },
+  // Off, so that the seeded agenda (a birthday every few days) does not cover every screen of the
+  // browser tests; the alert tests and the control page switch it on.
   agendaNotifications: {
-    enabled: true,
+    enabled: false,
     agendaIds: [],
     ringtone: 'quendoNotification',
     minutesBefore: 15,

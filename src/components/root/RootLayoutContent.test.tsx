@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fetchNetworkState } from '@/platform/networkState';
+import type { AgendaEvent } from '@/services/agendaTypes';
 import { globalMeetingService } from '@/services/globalMeetingService';
 import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
 import { settingsApiService } from '@/services/settingsApiService';
@@ -12,6 +14,7 @@ import { SettingsProvider } from '@/state/SettingsProvider';
 import { SleepModeProvider, useSleepMode, type SleepModeContextValue } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
+import { makeEvent } from '../../../test/agendaFixtures';
 import { RootLayoutContent } from './RootLayoutContent';
 
 jest.mock('expo-router', () => ({
@@ -24,6 +27,10 @@ jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() 
 jest.mock('@/platform/brightness', () => require('@/platform/brightness.web'));
 jest.mock('@/platform/networkState', () => ({ fetchNetworkState: jest.fn() }));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
+jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/stillAlertIcon'));
+// Today's agenda as the store gives it: nothing unless a test puts an event in it.
+let mockAgenda = { getEventsForCategoryAndDate: (_category: string, _date: Date): AgendaEvent[] => [] };
+jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: () => mockAgenda }));
 jest.mock('@/services/globalMeetingService', () => ({
   globalMeetingService: {
     initialize: jest.fn(),
@@ -75,6 +82,7 @@ beforeEach(async () => {
   jest.mocked(fetchNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: true });
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   sleepControls = null;
+  mockAgenda = { getEventsForCategoryAndDate: () => [] };
 });
 
 afterEach(() => socketService.disconnect());
@@ -119,5 +127,30 @@ describe('RootLayoutContent', () => {
     expect(await screen.findByText('Connexion réseau perdue')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('network-banner-close'));
     expect(screen.getByTestId('network-banner-tab')).toBeOnTheScreen();
+  });
+
+  it("shows an imminent event over the routes and under the sleep overlay, and closes it on its button", async () => {
+    const start = new Date(Date.now() + 10 * 60_000).toISOString();
+    const event = makeEvent({ id: 'loto', description: 'Loto', startDate: start, endDate: new Date(Date.now() + 3_600_000).toISOString() });
+    mockAgenda = { getEventsForCategoryAndDate: (category) => (category === 'events' ? [event] : []) };
+    render(
+      <Root>
+        <SleepControls />
+      </Root>,
+    );
+    await waitFor(() => expect(updateState).toHaveBeenCalled());
+    expect(screen.queryByTestId('event-alert-modal')).toBeNull();
+
+    act(() => socketService.notifyListeners('device-settings:updated', { agendaNotifications: { enabled: true } }));
+    expect(await screen.findByText('Loto')).toBeOnTheScreen();
+
+    await act(() => sleepControls!.activateSleepMode(true));
+    const tree = screen.toJSON() as ReactTestRendererJSON;
+    const layers = (tree.children ?? []).map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(layers).toEqual(['event-alert-modal', 'sleep-mode-overlay']);
+    await act(() => sleepControls!.deactivateSleepMode());
+
+    fireEvent.press(screen.getByText("J'ai vu"));
+    await waitFor(() => expect(screen.queryByTestId('event-alert-modal')).toBeNull());
   });
 });

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EventAlertModal } from '@/components/alerts/EventAlertModal';
+import { useEventAlerts } from '@/components/alerts/useEventAlerts';
 import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
 import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
 import { useNetworkStatus } from '@/components/network/useNetworkStatus';
@@ -31,6 +33,7 @@ export function RootLayoutContent() {
   const [fontsLoaded] = useFonts(FONT_FILES);
 
   useNetworkStatus();
+  const { currentAlert, closeCurrentAlert } = useEventAlerts();
   useMissedMessageScheduler();
   useVoiceSummarySchedule();
   const { updateAvailable, latestVersion } = useUpdateCheck();
@@ -63,6 +66,7 @@ export function RootLayoutContent() {
       </Stack>
       {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
       <NetworkStatusBanner />
+      <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
       <SleepModeOverlay />
     </View>
   );
