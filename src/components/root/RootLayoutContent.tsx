@@ -9,6 +9,7 @@ import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
 import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { SleepModeOverlay } from '@/components/sleep/SleepModeOverlay';
+import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
@@ -31,6 +32,7 @@ export function RootLayoutContent() {
 
   useNetworkStatus();
   useMissedMessageScheduler();
+  useVoiceSummarySchedule();
   const { updateAvailable, latestVersion } = useUpdateCheck();
 
   const navigationRef = useNavigationContainerRef();
