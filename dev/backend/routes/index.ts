@@ -3,6 +3,7 @@ import { registerAgenda } from './agenda';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPairing } from './pairing';
@@ -24,4 +25,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerMedia(backend);
   registerWeather(backend);
   registerTts(backend);
+  registerHome(backend);
 }
