@@ -57,6 +57,15 @@ describe('WeatherHomeWidget', () => {
     expect(screen.queryByText('Lyon')).toBeNull();
   });
 
+  it('shows a picture kept as an address record, as the browser build keeps its pictures', async () => {
+    const kept = { ...weatherService.formatWeatherData(makeWeatherAnswer()), conditionIcon: { uri: '/assets/cloud.png', width: 256, height: 256 } };
+    await cacheService.set(CACHE_KEYS.WEATHER, kept);
+    backend.onGet(scoped('/weather')).reply(() => new Promise(() => undefined));
+    render(<WeatherHomeWidget />);
+    await settle();
+    expect(screen.getByTestId('weather-widget-icon').props.source).toEqual({ uri: '/assets/cloud.png', width: 256, height: 256 });
+  });
+
   it('has no periodic refresh', async () => {
     backend.onGet(scoped('/weather')).reply(200, makeWeatherAnswer());
     render(<WeatherHomeWidget />);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
@@ -9,6 +9,13 @@ import { weatherService, type WeatherData } from '@/services/weatherService';
 import { useAuth } from '@/state/AuthProvider';
 
 const INK = '#1A2B3D';
+
+/** The weather picture as kept: a bundled picture (a number natively, an address record in the browser). */
+function pictureSource(icon: unknown): ImageSourcePropType | null {
+  if (typeof icon === 'number') return icon;
+  if (isPlainRecord(icon) && typeof icon.uri === 'string') return icon as ImageSourcePropType;
+  return null;
+}
 
 /** The split zone's current weather, obtained when the widget is shown. */
 export function WeatherHomeWidget() {
@@ -44,11 +51,10 @@ export function WeatherHomeWidget() {
   if (loading || !weather) return null;
   const condition = typeof weather.condition === 'string' ? weather.condition : '';
   const place = weather.location?.name;
+  const picture = pictureSource(weather.conditionIcon);
   return (
     <View style={styles.box} testID="weather-widget">
-      {typeof weather.conditionIcon === 'number' ? (
-        <Image testID="weather-widget-icon" source={weather.conditionIcon} resizeMode="contain" style={styles.icon} />
-      ) : null}
+      {picture !== null ? <Image testID="weather-widget-icon" source={picture} resizeMode="contain" style={styles.icon} /> : null}
       <Text style={styles.temperature}>{`${Math.round(weather.temperature)}°C`}</Text>
       <Text style={styles.condition}>{condition.charAt(0).toUpperCase() + condition.slice(1)}</Text>
       {typeof place === 'string' && place.length > 0 ? <Text style={styles.place}>{place}</Text> : null}
