@@ -7,6 +7,7 @@ import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPairing } from './pairing';
+import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
 import { registerTts } from './tts';
@@ -24,6 +25,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);
+  registerReleases(backend);
   registerTts(backend);
   registerHome(backend);
 }
