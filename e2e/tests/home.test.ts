@@ -10,12 +10,10 @@ import { OUTPUT_DIR, openScreen, startEnvironment, WEB_ORIGIN, type Environment 
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Opens the pre-paired screen on its home route, with the layout given (sleep by the clock off). */
+/** Opens the pre-paired screen on its home route, with the layout given (the seeded device never sleeps by the clock). */
 async function openHome(env: Environment, layout: HomeLayoutName = 'bar'): Promise<{ page: Page; close: () => Promise<void> }> {
   await backendControl.reset('paired');
   await backendControl.homeLayout(layout);
-  // A run at night must not see the screen fall asleep by itself in the middle of a test.
-  await backendControl.changeSettings({ sleepModeEnabled: false }, { push: false });
   const { context, page } = await openScreen(env, { paired: true });
   await page.goto(WEB_ORIGIN);
   await page.waitForURL(/\/home$/, { timeout: 30000 });
@@ -146,21 +144,22 @@ describe('home screen', () => {
     try {
       await waitForLog((log) => log.some((entry) => entry.kind === 'join' && entry.room?.startsWith('device-')));
       const zone = byTestId(page, 'split-zone');
+      const inZone = (selector: string) => zone.locator(selector).first().waitFor();
       const widgets: [HomeLayoutName, () => Promise<void>][] = [
-        ['split-events', () => zone.locator('[data-testid="events-widget-card"]').first().waitFor()],
-        ['split-date', () => zone.getByText(/^\d{2}:\d{2}$/).waitFor()],
-        ['split-saint', () => zone.getByText(/^(Bonne fête|Joyeu|Nous célébrons)/).waitFor()],
+        ['split-events', () => inZone('[data-testid="events-widget-card"]')],
+        ['split-date', () => byTestId(page, 'date-widget').getByText(/^\d{2}:\d{2}$/).waitFor()],
+        ['split-saint', () => byTestId(page, 'saint-widget').getByText(/^(Bonne fête|Joyeu|Nous célébrons)/).waitFor()],
         [
           'split-weather',
           async () => {
-            await zone.getByText(/°C$/).waitFor();
-            await zone.locator('[data-testid="weather-widget-icon"]').waitFor();
+            await byTestId(page, 'weather-widget').getByText(/°C$/).waitFor();
+            await inZone('[data-testid="weather-widget-icon"]');
           },
         ],
-        ['split-photos', () => zone.locator('img').first().waitFor()],
-        ['split-photo', () => zone.locator('img').first().waitFor()],
-        ['split-message', () => zone.getByText('Bonne journée à tous !', { exact: true }).waitFor()],
-        ['split-contacts', () => zone.locator('[data-testid="contact-tile"]').first().waitFor()],
+        ['split-photos', () => inZone('[data-testid="photo-fill"] img[src*="/files/jardin.jpg"], [data-testid="photo-fill"] img[src*="/files/fleurs.jpg"]')],
+        ['split-photo', () => inZone('[data-testid="photo-fill"] img[src*="/files/lac.jpg"]')],
+        ['split-message', () => byTestId(page, 'message-widget').getByText('Bonne journée à tous !', { exact: true }).waitFor()],
+        ['split-contacts', () => inZone('[data-testid="contact-tile"]')],
       ];
       for (const [layout, shown] of widgets) {
         if (layout !== 'split-events') await backendControl.homeLayout(layout);
