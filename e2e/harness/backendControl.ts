@@ -44,6 +44,9 @@ export const backendControl = {
   /** Sets the background of a device's settings by kind ("COLOR", "IMAGE", "GIF", "VIDEO", "NONE") and pushes it. */
   background: (request: { type: string | number; key?: string; imageUrl?: string; push?: boolean; deviceId?: string }) =>
     call<{ background: Record<string, unknown> | null }>('POST', '/control/background', request),
+  /** Applies a home layout of `dev/backend/seed/homeLayouts.ts` to a device's settings and pushes it. */
+  homeLayout: (layout: string, deviceId?: string) =>
+    call<Record<string, unknown>>('POST', '/control/home-layout', { layout, deviceId }),
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
   unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
