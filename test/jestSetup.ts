@@ -21,3 +21,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // No test ever loads the audio player's native module: players are recording fakes.
 jest.mock('expo-audio', () => require('./fakeExpoAudio'));
+
+// The video package's native module does not load under jest: a fake player stands in.
+jest.mock('expo-video', () => require('./fakeExpoVideo'));

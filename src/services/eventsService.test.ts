@@ -120,6 +120,19 @@ describe('eventsService', () => {
     await expect(eventsService.getEvents(RANGE)).resolves.toEqual([event()]);
   });
 
+  it('tells the backend answer from a fallback and from a cancelled request', async () => {
+    backend.onGet(scoped('/events')).replyOnce(200, [event()]).onGet(scoped('/events')).reply(503);
+    await expect(eventsService.getEventsAnswer(RANGE)).resolves.toEqual({ events: [event()], source: 'backend' });
+    await expect(eventsService.getEventsAnswer(RANGE)).resolves.toEqual({ events: [event()], source: 'fallback' });
+    await expect(eventsService.getEventsAnswer({ ...RANGE, agendaType: 'PLANNING' })).resolves.toEqual({
+      events: [],
+      source: 'fallback',
+    });
+    const controller = new AbortController();
+    controller.abort();
+    await expect(eventsService.getEventsAnswer(RANGE, controller.signal)).resolves.toEqual({ events: [], source: 'cancelled' });
+  });
+
   describe('a cancelled request answers an empty list, logs nothing and reads no cache', () => {
     let cacheRead: jest.SpyInstance;
 

@@ -30,6 +30,17 @@ export interface EventsDayParams extends EventsRequestParams {
   deviceId: string;
 }
 
+/**
+ * Where an answer of `getEventsAnswer` comes from: the backend, the fallback of a failed request
+ * (the offline copy of the same request, or nothing), or no request at all (cancelled).
+ */
+export type EventsAnswerSource = 'backend' | 'fallback' | 'cancelled';
+
+export interface EventsAnswer {
+  events: AgendaEvent[];
+  source: EventsAnswerSource;
+}
+
 // The fields of a request that make its offline key, in this order, the device part last.
 const KEY_FIELDS = ['date', 'startDate', 'endDate', 'agendaType'] as const;
 
@@ -55,6 +66,11 @@ export class EventsService {
    * other failure answers the last list kept for the same request within 48 h, or an empty list.
    */
   async getEvents(params: EventsRequestParams, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return (await this.getEventsAnswer(params, signal)).events;
+  }
+
+  /** As `getEvents`, telling also whether the list is the backend's answer or a fallback. */
+  async getEventsAnswer(params: EventsRequestParams, signal?: AbortSignal): Promise<EventsAnswer> {
     const key = this._generateCacheKey(params);
     try {
       const client = await getAxiosInstance();
@@ -66,12 +82,12 @@ export class EventsService {
       const events = recordsOf<AgendaEvent>(response.data);
       await cacheService.set(key, events);
       await cacheService.set(CACHE_KEYS.EVENTS, events);
-      return events;
+      return { events, source: 'backend' };
     } catch (error) {
-      if (isCanceledError(error)) return [];
+      if (isCanceledError(error)) return { events: [], source: 'cancelled' };
       log.error('Erreur lors de la récupération des événements:', toLoggableFailure(error));
       const cached = await cacheService.get<unknown>(key);
-      return Array.isArray(cached) ? recordsOf<AgendaEvent>(cached) : [];
+      return { events: Array.isArray(cached) ? recordsOf<AgendaEvent>(cached) : [], source: 'fallback' };
     }
   }
 

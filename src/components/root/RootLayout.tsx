@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { RoutineProvider } from '@/state/RoutineProvider';
@@ -24,7 +25,9 @@ export function RootLayout() {
         <StreamVideoProvider>
           <SettingsProvider>
             <RoutineProvider>
-              <RootLayoutContent />
+              <AgendaEventsProvider>
+                <RootLayoutContent />
+              </AgendaEventsProvider>
             </RoutineProvider>
           </SettingsProvider>
         </StreamVideoProvider>

@@ -1,0 +1,44 @@
+import { generateCacheKey, isWebAddress, placeholderInitials } from './mediaAddress';
+
+describe('media addresses', () => {
+  it.each([
+    ['http://backend.test/files/jardin.jpg', true],
+    ['HTTPS://cdn.example.test/a.png?x=1', true],
+    ['file:///data/user/0/app/secret.db', false],
+    ['content://media/external/images/1', false],
+    ['data:image/png;base64,AAAA', false],
+    ['javascript:alert(1)', false],
+    ['//backend.test/files/jardin.jpg', false],
+    ['/files/jardin.jpg', false],
+    ['http:///etc/passwd', false],
+    ['', false],
+  ])('loads %p: %p', (address, loaded) => {
+    expect(isWebAddress(address)).toBe(loaded);
+  });
+
+  it.each([null, undefined, 42, { uri: 'http://backend.test/a.png' }])('refuses %p, which is no address', (value) => {
+    expect(isWebAddress(value)).toBe(false);
+  });
+
+  it('keys one picture the same whatever its query or fragment', () => {
+    const key = 'https___cdn_example_test_photos_salle_commune_1_jpg';
+    expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg')).toBe(key);
+    expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg?X-Amz-Signature=abc')).toBe(key);
+    expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg#haut')).toBe(key);
+    expect(generateCacheKey('')).toBe('placeholder');
+    expect(generateCacheKey(undefined)).toBe('placeholder');
+  });
+
+  it.each([
+    ['salle commune', 'SC'],
+    ['atelier peinture du jeudi', 'AJ'],
+    ['jardin', 'JA'],
+    ['   jardin', 'JA'],
+    ['Élodie  Martin', 'ÉM'],
+    ['', '?'],
+    ['   ', '?'],
+    [undefined, '?'],
+  ])('writes the initials of %p as %p', (text, initials) => {
+    expect(placeholderInitials(text)).toBe(initials);
+  });
+});

@@ -1,0 +1,24 @@
+/**
+ * Addresses of pictures, videos and backgrounds come from the backend: only web addresses are
+ * loaded, never a local file, a data text or an address of another scheme.
+ */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s/]/i.test(value);
+}
+
+/** The disk-cache key of a picture: its address without query or fragment, every other sign as "_". */
+export function generateCacheKey(address?: string | null): string {
+  if (!address) return 'placeholder';
+  const withoutQuery = address.split('?')[0];
+  const withoutFragment = withoutQuery.split('#')[0];
+  return withoutFragment.replace(/[^A-Za-z0-9]/g, '_');
+}
+
+/** Initials of a placeholder: the first letters of the first and last words, or the first two of one word. */
+export function placeholderInitials(text?: string | null): string {
+  const words = (text ?? '').trim().split(/\s+/).filter((word) => word.length > 0);
+  if (words.length === 0) return '?';
+  const first = Array.from(words[0]);
+  const initials = words.length >= 2 ? first[0] + Array.from(words[words.length - 1])[0] : first.slice(0, 2).join('');
+  return initials.toUpperCase();
+}

@@ -1,0 +1,52 @@
+import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
+import { cacheService } from '@/services/cacheService';
+import { LOG } from '@/services/logger';
+import { isPlainRecord } from '@/services/payloadShape';
+import type { SaintDuJour } from '@/services/weatherTypes';
+
+export type { SaintDuJour } from '@/services/weatherTypes';
+
+const log = LOG.extend('SAINTS_SERVICE');
+
+/** Where the saint of one day is kept offline: "saints_data_<day>_<month>_<year>" (the home widget reads it too). */
+export function saintCacheKey(jour: number, mois: number, annee: number): string {
+  return `saints_data_${jour}_${mois}_${annee}`;
+}
+
+/** The saint of the day, from the backend, with each day's answer kept offline. */
+export class SaintsService {
+  /** The names celebrated on a day (the local date of today). Never fails: offline, the kept copy or null. */
+  async getSaintDuJour(jour: number, mois: number, annee: number): Promise<SaintDuJour | null> {
+    const key = saintCacheKey(jour, mois, annee);
+    try {
+      const query = new URLSearchParams();
+      const fields: [string, number | undefined][] = [
+        ['jour', jour],
+        ['mois', mois],
+        ['annee', annee],
+      ];
+      for (const [name, value] of fields) {
+        if (value !== undefined && value !== null) query.append(name, String(value));
+      }
+      const text = query.toString();
+      const path = text.length > 0 ? `/saints?${text}` : '/saints';
+      log.info('Fetching saint du jour from: ' + path);
+      const client = await getAxiosInstance();
+      const response = await client.get<unknown>(path);
+      const saint = response.data;
+      // Anything but a record (an error page, nothing) must not replace the day's good copy.
+      if (!isPlainRecord(saint)) throw new Error('Saint answer is not a record');
+      log.info('Saint du jour fetched successfully', { prenoms: saint.prenoms });
+      await cacheService.set(key, saint);
+      return saint as unknown as SaintDuJour;
+    } catch (error) {
+      log.error('Error fetching saint du jour:', toLoggableFailure(error));
+      const cached = await cacheService.get<unknown>(key);
+      if (!isPlainRecord(cached)) return null;
+      log.info('Using cached saint data as fallback');
+      return cached as unknown as SaintDuJour;
+    }
+  }
+}
+
+export const saintsService = new SaintsService();

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { mediaService } from '@/services/mediaService';
+import type { Media } from '@/services/mediaTypes';
+import { recordsOf } from '@/services/payloadShape';
+import { socketService } from '@/services/socketService';
+
+export interface MediasState {
+  medias: Media[];
+  /** True until the first load has ended, with success or not. */
+  loading: boolean;
+}
+
+/** Where a media list is kept offline: per device, and per album when one is given. */
+export function mediasCacheKey(deviceId: string, albumId?: string | null): string {
+  const suffix = typeof albumId === 'string' && albumId.length > 0 ? `_${albumId}` : '';
+  return `${CACHE_KEYS.MEDIAS}_${deviceId}${suffix}`;
+}
+
+/**
+ * The media list of the device, or of one album, kept fresh: loaded at once, every 2 minutes and
+ * on every gallery change, with the last good list kept offline (48 h) as the fallback.
+ */
+export function useMedias(albumId?: string | null): MediasState {
+  const [medias, setMedias] = useState<Media[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Loads of an album left behind (or of an unmounted screen) publish nothing.
+    let active = true;
+
+    const load = async () => {
+      const deviceId = await DeviceIdManager.getDeviceId();
+      const key = mediasCacheKey(deviceId, albumId);
+      try {
+        const answer = await mediaService.getMedias(albumId);
+        if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
+        const list = recordsOf<Media>(answer);
+        void cacheService.set(key, list);
+        if (!active) return;
+        setMedias(list);
+        setLoading(false);
+      } catch (error) {
+        console.error('Error fetching medias:', error);
+        if (!active) return;
+        setLoading(false);
+        const cached = await cacheService.get<unknown>(key, OFFLINE_CACHE_DURATION);
+        if (active && Array.isArray(cached)) setMedias(recordsOf<Media>(cached));
+      }
+    };
+
+    void load();
+    const timer = setInterval(() => void load(), SLIDES_REFRESH_INTERVAL);
+    const unsubscribe = socketService.onGalleryUpdated(() => void load());
+    return () => {
+      active = false;
+      clearInterval(timer);
+      unsubscribe();
+    };
+  }, [albumId]);
+
+  return { medias, loading };
+}
