@@ -36,6 +36,9 @@ export const backendControl = {
   /** Changes top-level settings of a device (the pre-paired one by default) and pushes the record. */
   changeSettings: (changes: Record<string, unknown>, options: { push?: boolean; deviceId?: string } = {}) =>
     call<Record<string, unknown>>('POST', '/control/settings', { changes, ...options }),
+  /** Sets the background of a device's settings by kind ("COLOR", "IMAGE", "GIF", "VIDEO", "NONE") and pushes it. */
+  background: (request: { type: string | number; key?: string; imageUrl?: string; push?: boolean; deviceId?: string }) =>
+    call<{ background: Record<string, unknown> | null }>('POST', '/control/background', request),
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
   unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),

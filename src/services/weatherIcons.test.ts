@@ -1,10 +1,5 @@
 import { getWeatherIcon, getWeatherIconName, WEATHER_IMAGES, type WeatherCondition } from './weatherIcons';
 
-// Every bundled picture is the same stand-in under jest: tell them apart by name.
-jest.mock('../../assets/images/weather/sun.png', () => 'sun.png');
-jest.mock('../../assets/images/weather/cloud.png', () => 'cloud.png');
-jest.mock('../../assets/images/weather/rain.png', () => 'rain.png');
-
 describe('getWeatherIcon', () => {
   it.each<[string, WeatherCondition, string]>([
     ['clear sky', { main: 'Clear', id: 800, icon: '01d' }, 'sun'],
@@ -37,9 +32,9 @@ describe('getWeatherIcon', () => {
   });
 
   it('gives the bundled picture of the chosen name', () => {
-    expect(getWeatherIcon({ main: 'Clear' })).toBe('sun.png');
-    expect(getWeatherIcon({ icon: '10d' })).toBe('rain.png');
+    expect(getWeatherIcon({ main: 'Clear' })).toBe(require('../../assets/images/weather/sun.png'));
+    expect(getWeatherIcon({ icon: '10d' })).toBe(require('../../assets/images/weather/rain.png'));
     expect(getWeatherIcon()).toBe(WEATHER_IMAGES.cloud);
-    expect(WEATHER_IMAGES.cloud).toBe('cloud.png');
+    expect(WEATHER_IMAGES.cloud).not.toBe(WEATHER_IMAGES.sun);
   });
 });

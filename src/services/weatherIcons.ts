@@ -1,17 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
+import { WEATHER_IMAGES, type WeatherImageName } from '@/assets/images/weatherImages';
 
-/** The seven weather pictures carried by the application. */
-export const WEATHER_IMAGES = {
-  sun: require('../../assets/images/weather/sun.png'),
-  cloud: require('../../assets/images/weather/cloud.png'),
-  'cloudy-and-sun': require('../../assets/images/weather/cloudy-and-sun.png'),
-  'cloudy-and-rain': require('../../assets/images/weather/cloudy-and-rain.png'),
-  rain: require('../../assets/images/weather/rain.png'),
-  thunder: require('../../assets/images/weather/thunder.png'),
-  snow: require('../../assets/images/weather/snow.png'),
-} satisfies Record<string, ImageSourcePropType>;
-
-export type WeatherImageName = keyof typeof WEATHER_IMAGES;
+export { WEATHER_IMAGES, type WeatherImageName } from '@/assets/images/weatherImages';
 export type WeatherIcon = (typeof WEATHER_IMAGES)[WeatherImageName];
 
 /** What a weather record says of its condition; every field may be missing. */

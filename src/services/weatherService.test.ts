@@ -6,11 +6,10 @@ import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
 import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
 import { makeForecastEntry, makeWeatherAnswer } from '../../test/weatherFixtures';
 import { CACHE_KEYS, cacheService } from './cacheService';
+import { WEATHER_IMAGES } from './weatherIcons';
 import { FORECAST_CACHE_KEY, weatherService } from './weatherService';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
-jest.mock('../../assets/images/weather/cloudy-and-sun.png', () => 'cloudy-and-sun.png');
-jest.mock('../../assets/images/weather/rain.png', () => 'rain.png');
 
 const NOW = new Date('2026-03-10T08:00:00Z').getTime();
 const HOUR = 60 * 60 * 1000;
@@ -43,7 +42,7 @@ describe('weatherService', () => {
         windDirection: 200,
         windDirectionText: '',
         condition: 'peu nuageux',
-        conditionIcon: 'cloudy-and-sun.png',
+        conditionIcon: WEATHER_IMAGES['cloudy-and-sun'],
         location: { name: 'Lyon', country: 'FR' },
         lastUpdated: new Date(1773129600 * 1000).toLocaleString(),
       });
@@ -93,7 +92,7 @@ describe('weatherService', () => {
           date: '2026-03-11',
           temperature: { min: 6, max: 15, day: 11 },
           condition: 'pluie modérée',
-          conditionIcon: 'rain.png',
+          conditionIcon: WEATHER_IMAGES.rain,
           humidity: 80,
           pop: 0.6,
         },

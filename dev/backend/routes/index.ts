@@ -4,9 +4,11 @@ import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
 import { registerHousing } from './housing';
+import { registerMedia } from './media';
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerWeather } from './weather';
 
 /** Every feature of the local backend, one line each. */
 export function registerFeatures(backend: BackendContext): void {
@@ -18,4 +20,6 @@ export function registerFeatures(backend: BackendContext): void {
   registerCaregivers(backend);
   registerHousing(backend);
   registerFiles(backend);
+  registerMedia(backend);
+  registerWeather(backend);
 }

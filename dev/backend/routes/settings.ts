@@ -46,9 +46,25 @@ function emitToDevice(backend: BackendContext, deviceId: string, event: string, 
   record(backend.state, { kind: 'emit', room, event, payload });
 }
 
-function deviceIdOf(body: unknown): string {
+export function deviceIdOf(body: unknown): string {
   const { deviceId } = asRecord(body);
   return typeof deviceId === 'string' && deviceId.length > 0 ? deviceId : PAIRED_DEVICE.deviceId;
+}
+
+/**
+ * Changes top-level fields of a device's record (the device context included) and, with `push`,
+ * pushes the whole record to the device as the web application does. Gives the record.
+ */
+export function changeDeviceSettings(
+  backend: BackendContext,
+  deviceId: string,
+  changes: Record<string, unknown>,
+  push: boolean,
+): Record<string, unknown> {
+  const current = settingsOf(backend, deviceId);
+  applyChanges(current, changes, true);
+  if (push) emitToDevice(backend, deviceId, 'device-settings:updated', current);
+  return current;
 }
 
 /** The device's settings, and control endpoints that change them and push the change notices. */
@@ -80,12 +96,8 @@ export function registerSettings(backend: BackendContext): void {
   // Changes top-level fields (the device context included) and, unless `push` is false, pushes the
   // whole record to the device as the web application does.
   router.post('/control/settings', ({ res, body }) => {
-    const deviceId = deviceIdOf(body);
     const { changes, push } = asRecord(body);
-    const current = settingsOf(backend, deviceId);
-    applyChanges(current, asRecord(changes), true);
-    if (push !== false) emitToDevice(backend, deviceId, 'device-settings:updated', current);
-    sendJson(res, 200, current);
+    sendJson(res, 200, changeDeviceSettings(backend, deviceIdOf(body), asRecord(changes), push !== false));
   });
 
   router.post('/control/agenda-updated', ({ res, body }) => {

@@ -1,5 +1,12 @@
+import { BackgroundWrapper } from '@/components/ui/BackgroundWrapper';
 import { ScreenPlaceholder } from '@/components/ui/ScreenPlaceholder';
+import { useSettings } from '@/state/SettingsProvider';
 
 export function HomeScreen() {
-  return <ScreenPlaceholder title="Accueil" />;
+  const { settings } = useSettings();
+  return (
+    <BackgroundWrapper settings={settings.background}>
+      <ScreenPlaceholder title="Accueil" />
+    </BackgroundWrapper>
+  );
 }

@@ -32,7 +32,7 @@ export function BackgroundWrapper({ settings, children, style }: BackgroundWrapp
   if (settings && type === BackgroundType.VIDEO && address) {
     return (
       <View style={[styles.area, style]} testID="background-wrapper">
-        <VideoPlayer uri={address} style={StyleSheet.absoluteFill} contentFit="cover" autoPlay loop muted />
+        <VideoPlayer uri={address} style={styles.fill} contentFit="cover" autoPlay loop muted />
         <View style={styles.layer}>{children}</View>
       </View>
     );
@@ -66,6 +66,8 @@ export function BackgroundWrapper({ settings, children, style }: BackgroundWrapp
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: WHITE },
+  // A size of its own: on the web the video element does not stretch between its four edges.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: PICTURE_VEIL },
 });

@@ -70,7 +70,12 @@ describe('CachedImage', () => {
     failLoad();
     expect(placeholder()).not.toBeNull();
     expect(screen.getByText('LJ')).toBeTruthy();
-    expect(imageError).toHaveBeenCalledWith('Failed to load image', { uri: PHOTO, error: 'HTTP 404', placeholderText: 'Le jardin' });
+    // The address is logged without its query, where signed addresses carry their keys.
+    expect(imageError).toHaveBeenCalledWith('Failed to load image', {
+      uri: 'https://cdn.example.test/photos/jardin.jpg',
+      error: 'HTTP 404',
+      placeholderText: 'Le jardin',
+    });
     expect(visible.mock.calls).toEqual([[false], [true]]);
 
     screen.rerender(<CachedImage uri={OTHER} placeholderText="Le jardin" onPlaceholderVisible={visible} />);

@@ -6,6 +6,12 @@ export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s/]/i.test(value);
 }
 
+/** An address fit for a log line: query and fragment (where signed addresses carry their keys) left out. */
+export function loggableAddress(address?: string | null): string {
+  if (!address) return '';
+  return address.split('#')[0].split('?')[0];
+}
+
 /** The disk-cache key of a picture: its address without query or fragment, every other sign as "_". */
 export function generateCacheKey(address?: string | null): string {
   if (!address) return 'placeholder';
