@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer 
 
 import type { AudioModeSettings, PlaybackStatusCallback, SoundCreationOptions, SoundSource } from './audio.types';
 import { applyPlaybackRate } from './audioPlaybackRate';
+import { prepareSoundSource } from './audioSource';
 
 export type {
   AudioModeSettings,
@@ -28,20 +29,31 @@ export class CompatSound {
   private isReleased = false;
   private subscription: Subscription | null = null;
 
-  private constructor(private readonly player: AudioPlayer) {}
+  private constructor(
+    private readonly player: AudioPlayer,
+    private readonly releaseSource: () => void,
+  ) {}
 
   /**
    * Creates a sound, set up from `options`, and resolves as soon as its player exists: loading
    * shows in the status events. A failure while setting the player up releases it and reaches
-   * the caller.
+   * the caller. (In the browser, an address with request headers is fetched first: the player
+   * then exists once the answer is in.)
    */
   static async createAsync(
     source: SoundSource,
     options: SoundCreationOptions = {},
     onPlaybackStatusUpdate: PlaybackStatusCallback | null = null,
   ): Promise<{ sound: CompatSound }> {
-    // a failure to make the player itself reaches the caller as it is: there is nothing to free
-    const sound = new CompatSound(createAudioPlayer(source));
+    const prepared = await prepareSoundSource(source);
+    let sound: CompatSound;
+    try {
+      sound = new CompatSound(createAudioPlayer(prepared.source), prepared.release);
+    } catch (error) {
+      // a failure to make the player itself reaches the caller as it is: only the source to free
+      prepared.release();
+      throw error;
+    }
     try {
       const { player } = sound;
       player.volume = options.volume ?? 1;
@@ -109,7 +121,11 @@ export class CompatSound {
       try {
         player.remove();
       } finally {
-        player.release();
+        try {
+          player.release();
+        } finally {
+          this.releaseSource();
+        }
       }
     }
   }

@@ -8,6 +8,7 @@ import { registerMedia } from './media';
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
+import { registerTts } from './tts';
 import { registerWeather } from './weather';
 
 /** Every feature of the local backend, one line each. */
@@ -22,4 +23,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerFiles(backend);
   registerMedia(backend);
   registerWeather(backend);
+  registerTts(backend);
 }

@@ -6,6 +6,7 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { RoutineProvider } from '@/state/RoutineProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
+import { SleepModeProvider } from '@/state/SleepModeProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -24,11 +25,13 @@ export function RootLayout() {
       <AuthProvider>
         <StreamVideoProvider>
           <SettingsProvider>
-            <RoutineProvider>
-              <AgendaEventsProvider>
-                <RootLayoutContent />
-              </AgendaEventsProvider>
-            </RoutineProvider>
+            <SleepModeProvider>
+              <RoutineProvider>
+                <AgendaEventsProvider>
+                  <RootLayoutContent />
+                </AgendaEventsProvider>
+              </RoutineProvider>
+            </SleepModeProvider>
           </SettingsProvider>
         </StreamVideoProvider>
       </AuthProvider>

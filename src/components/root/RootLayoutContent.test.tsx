@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 
+import { fetchNetworkState } from '@/platform/networkState';
+import { globalMeetingService } from '@/services/globalMeetingService';
 import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
 import { settingsApiService } from '@/services/settingsApiService';
 import { socketService } from '@/services/socketService';
+import { InteractionProvider } from '@/state/InteractionProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
+import { SleepModeProvider, useSleepMode, type SleepModeContextValue } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { RootLayoutContent } from './RootLayoutContent';
@@ -14,8 +19,10 @@ jest.mock('expo-router', () => ({
   useNavigationContainerRef: () => null,
   usePathname: () => '/home',
 }));
-jest.mock('expo-font', () => ({ useFonts: () => [true] }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true], isLoaded: () => true }));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() } }));
+jest.mock('@/platform/brightness', () => require('@/platform/brightness.web'));
+jest.mock('@/platform/networkState', () => ({ fetchNetworkState: jest.fn() }));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/services/globalMeetingService', () => ({
   globalMeetingService: {
@@ -35,26 +42,82 @@ jest.mock('@/services/socketService', () => {
 
 const updateState = globalRelativeMessageService.updateState as jest.Mock;
 const lastBlockInSleepMode = () => updateState.mock.calls.at(-1)?.[0].blockInSleepMode;
+const lastStatusFunction = () =>
+  jest.mocked(globalMeetingService.setGetSleepModeStatusCallback).mock.calls.at(-1)?.[0] ?? null;
+
+let sleepControls: SleepModeContextValue | null = null;
+function SleepControls() {
+  const controls = useSleepMode();
+  // The tests drive sleep mode as the home screen's night switch does.
+  useEffect(() => {
+    sleepControls = controls;
+  }, [controls]);
+  return null;
+}
+
+function Root({ children }: { children?: ReactNode }) {
+  return (
+    <InteractionProvider>
+      <SettingsProvider>
+        <SleepModeProvider>
+          <RootLayoutContent />
+          {children}
+        </SleepModeProvider>
+      </SettingsProvider>
+    </InteractionProvider>
+  );
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  useGlobalStore.setState({ isAppInitialized: true });
+  useGlobalStore.setState({ isAppInitialized: true, isOnline: true });
   jest.spyOn(settingsApiService, 'fetchSettings').mockResolvedValue(null);
+  jest.mocked(fetchNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+  sleepControls = null;
 });
+
+afterEach(() => socketService.disconnect());
 
 describe('RootLayoutContent', () => {
   it('tells the message service to stay silent in sleep mode as the settings in force say', async () => {
-    const { unmount } = render(
-      <SettingsProvider>
-        <RootLayoutContent />
-      </SettingsProvider>,
-    );
+    const { unmount } = render(<Root />);
     await waitFor(() => expect(updateState).toHaveBeenCalled());
     expect(lastBlockInSleepMode()).toBe(true); // the default
 
     act(() => socketService.notifyListeners('device-settings:updated', { silentInSleepMode: false }));
     await waitFor(() => expect(lastBlockInSleepMode()).toBe(false));
     unmount();
-    socketService.disconnect();
+  });
+
+  it('answers calls as not to be answered only while asleep with silence asked, and draws the overlay above all', async () => {
+    render(
+      <Root>
+        <SleepControls />
+      </Root>,
+    );
+    await waitFor(() => expect(sleepControls).not.toBeNull());
+    expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: false, willAnswerCall: true });
+
+    await act(() => sleepControls!.activateSleepMode(true));
+    await waitFor(() => expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: true, willAnswerCall: false }));
+    expect(screen.getByTestId('sleep-mode-overlay')).toBeOnTheScreen();
+    expect(updateState.mock.calls.at(-1)?.[0]).toMatchObject({ isInSleepMode: true, blockInSleepMode: true });
+
+    // The meeting service's wake callback is the provider's own temporary wake.
+    const wake = jest.mocked(globalMeetingService.setOnIncomingCallCallback).mock.calls.at(-1)?.[0];
+    await act(async () => {
+      await wake?.();
+    });
+    expect(screen.queryByTestId('sleep-mode-overlay')).toBeNull();
+    expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: false, willAnswerCall: true });
+  });
+
+  it('shows the offline banner once the probe finds the backend out of reach', async () => {
+    jest.mocked(fetchNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: false });
+    render(<Root />);
+    expect(await screen.findByText('Connexion réseau perdue')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('network-banner-close'));
+    expect(screen.getByTestId('network-banner-tab')).toBeOnTheScreen();
   });
 });

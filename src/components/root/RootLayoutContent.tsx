@@ -5,28 +5,35 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
+import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
+import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
+import { SleepModeOverlay } from '@/components/sleep/SleepModeOverlay';
+import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
 import { FONT_FILES } from '@/components/ui/fonts';
+import { UpdateBanner } from '@/components/update/UpdateBanner';
+import { useUpdateCheck } from '@/components/update/useUpdateCheck';
 import { crashReporter } from '@/platform/crashReporter';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
+import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { useCommunicationServices } from './useCommunicationServices';
-
-const noop = () => {};
 
 /** The route stack with its layers, the app-wide watchers, and the hand-over to the call services. */
 export function RootLayoutContent() {
   const isAppInitialized = useGlobalStore((state) => state.isAppInitialized);
   const { isAuthenticated } = useAuth();
-  const isSleepModeActive = false;
-  const deactivateSleepMode = noop;
+  const { isSleepModeActive, deactivateSleepMode } = useSleepMode();
   const { settings } = useSettings();
   const { silentInSleepMode } = settings;
   const [fontsLoaded] = useFonts(FONT_FILES);
 
+  useNetworkStatus();
   useMissedMessageScheduler();
+  useVoiceSummarySchedule();
+  const { updateAvailable, latestVersion } = useUpdateCheck();
 
   const navigationRef = useNavigationContainerRef();
   useEffect(() => {
@@ -54,6 +61,9 @@ export function RootLayoutContent() {
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
         <Stack.Screen name="(tabs)" />
       </Stack>
+      {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
+      <NetworkStatusBanner />
+      <SleepModeOverlay />
     </View>
   );
 }

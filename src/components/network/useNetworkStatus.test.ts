@@ -1,0 +1,81 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { fetchNetworkState, type NetworkState } from '@/platform/networkState';
+import { useGlobalStore } from '@/state/useGlobalStore';
+
+import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { clearLogs, loggedMessages } from '../../../test/logCapture';
+import { NETWORK_PROBE_INTERVAL, useNetworkStatus } from './useNetworkStatus';
+
+jest.mock('@/platform/networkState', () => ({ fetchNetworkState: jest.fn() }));
+
+const probe = jest.mocked(fetchNetworkState);
+const online = () => useGlobalStore.getState().isOnline;
+
+function answer(isConnected: boolean | null, isInternetReachable: boolean | null): NetworkState {
+  return { isConnected, isInternetReachable };
+}
+
+describe('useNetworkStatus', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    useGlobalStore.setState({ isOnline: true });
+    clearLogs();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [answer(true, true), true],
+    [answer(true, false), false],
+    [answer(true, null), false],
+    [answer(false, true), false],
+    [answer(null, null), false],
+  ])('counts %j as online: %s', async (state, expected) => {
+    probe.mockResolvedValue(state);
+    const { result } = renderHook(() => useNetworkStatus());
+    await flushPromises();
+    expect(online()).toBe(expected);
+    expect(result.current.isOnline).toBe(expected);
+  });
+
+  it('counts as online until the first probe answers, then probes every 5 s', async () => {
+    let release: (state: NetworkState) => void = () => {};
+    probe.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    renderHook(() => useNetworkStatus());
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(online()).toBe(true);
+    release(answer(true, false));
+    await flushPromises();
+    expect(online()).toBe(false);
+
+    probe.mockResolvedValue(answer(true, true));
+    await advanceTime(NETWORK_PROBE_INTERVAL - 1);
+    expect(probe).toHaveBeenCalledTimes(1);
+    await advanceTime(1);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(online()).toBe(true);
+    await advanceTime(NETWORK_PROBE_INTERVAL);
+    expect(probe).toHaveBeenCalledTimes(3);
+  });
+
+  it('logs a failed probe and counts it as offline', async () => {
+    probe.mockRejectedValue(new Error('no network module'));
+    renderHook(() => useNetworkStatus());
+    await flushPromises();
+    expect(online()).toBe(false);
+    expect(loggedMessages('NETWORK_STATUS')).toContain('Error checking network status:');
+  });
+
+  it('stops probing when it goes away and drops an answer still under way', async () => {
+    let release: (state: NetworkState) => void = () => {};
+    probe.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const { unmount } = renderHook(() => useNetworkStatus());
+    unmount();
+    release(answer(false, false));
+    await advanceTime(3 * NETWORK_PROBE_INTERVAL);
+    expect(online()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

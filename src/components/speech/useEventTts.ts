@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CompatSound, PlaybackStatus } from '@/platform/audio';
+import type { AgendaEvent } from '@/services/agendaTypes';
+import { createTtsSound } from '@/services/createTtsSound';
+import { LOG } from '@/services/logger';
+import { eventSlide } from '@/services/ttsTypes';
+import { ttsService } from '@/services/ttsService';
+
+const log = LOG.extend('EVENT_TTS');
+
+const ignore = () => undefined;
+
+export interface EventTts {
+  /** Speaks the event; on the event already speaking, stops it. Ignored while a speech is being prepared. */
+  play(event: AgendaEvent): Promise<void>;
+  /** Ends the speech under way, if any. */
+  stop(): Promise<void>;
+  playingEventId: string | null;
+  loadingEventId: string | null;
+}
+
+/** Reads one agenda event aloud at a time, for the agenda screen. */
+export function useEventTts(): EventTts {
+  const [playingEventId, setPlayingEventId] = useState<string | null>(null);
+  const [loadingEventId, setLoadingEventId] = useState<string | null>(null);
+  const soundRef = useRef<CompatSound | null>(null);
+  // Read at once by the presses, which must not wait for a drawing.
+  const playingRef = useRef<string | null>(null);
+  const loadingRef = useRef<string | null>(null);
+  // Every stop starts a new generation: a speech still being prepared when it comes (a stop, the
+  // screen gone) belongs to an older one and is released instead of starting.
+  const generationRef = useRef(0);
+
+  const setPlaying = useCallback((id: string | null) => {
+    playingRef.current = id;
+    setPlayingEventId(id);
+  }, []);
+
+  const setLoading = useCallback((id: string | null) => {
+    loadingRef.current = id;
+    setLoadingEventId(id);
+  }, []);
+
+  const stop = useCallback(async () => {
+    generationRef.current += 1;
+    setPlaying(null);
+    const sound = soundRef.current;
+    soundRef.current = null;
+    if (!sound) return;
+    await sound.stopAsync().catch(ignore);
+    await sound.unloadAsync().catch(ignore);
+  }, [setPlaying]);
+
+  const play = useCallback(
+    async (event: AgendaEvent) => {
+      if (loadingRef.current !== null) return;
+      if (event.id === playingRef.current) {
+        await stop();
+        return;
+      }
+      // Marked at once: a second press arriving while the previous speech stops is ignored too.
+      setLoading(event.id);
+      const stopped = stop();
+      const generation = generationRef.current;
+      const isCurrent = () => generation === generationRef.current;
+      try {
+        await stopped;
+        if (!isCurrent()) return;
+        const address = await ttsService.generateAudioForSlide(eventSlide(`agenda-event-${event.id}`, event));
+        if (!address || !isCurrent()) return;
+        const { sound } = await createTtsSound(address, { shouldPlay: true, volume: 1 });
+        if (!isCurrent()) {
+          await sound.unloadAsync().catch(ignore);
+          return;
+        }
+        soundRef.current = sound;
+        setPlaying(event.id);
+        sound.setOnPlaybackStatusUpdate((status: PlaybackStatus) => {
+          if (!status.isLoaded || !status.didJustFinish) return;
+          if (soundRef.current === sound) {
+            soundRef.current = null;
+            setPlaying(null);
+          }
+          sound.unloadAsync().catch(ignore);
+        });
+      } catch (error) {
+        log.error('Error playing event TTS:', error);
+      } finally {
+        setLoading(null);
+      }
+    },
+    [stop, setLoading, setPlaying],
+  );
+
+  useEffect(
+    () => () => {
+      void stop();
+    },
+    [stop],
+  );
+
+  return { play, stop, playingEventId, loadingEventId };
+}

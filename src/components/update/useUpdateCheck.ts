@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+import { version } from '@/state/useGlobalStore';
+
+import { isNewerVersion } from './isNewerVersion';
+import { releaseManifestUrl } from './releaseChannel';
+
+export const UPDATE_CHECK_INTERVAL = 60 * 60 * 1000;
+
+export interface UpdateCheck {
+  updateAvailable: boolean;
+  latestVersion: string | null;
+}
+
+const NO_UPDATE: UpdateCheck = { updateAvailable: false, latestVersion: null };
+
+function manifestVersion(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const found = (body as { version?: unknown }).version;
+  if (typeof found === 'number' && Number.isFinite(found)) return String(found);
+  return typeof found === 'string' && found.length > 0 ? found : null;
+}
+
+/**
+ * Reads the release manifest at once and every hour and compares its version with the build's.
+ * A failed read (no connection, an error status, an unreadable body) changes nothing.
+ */
+export function useUpdateCheck(): UpdateCheck {
+  const [check, setCheck] = useState<UpdateCheck>(NO_UPDATE);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const read = async () => {
+      try {
+        const response = await fetch(releaseManifestUrl(), { cache: 'no-store', signal: controller.signal });
+        if (!response.ok) return;
+        const body: unknown = await response.json();
+        if (controller.signal.aborted) return;
+        const latest = manifestVersion(body);
+        setCheck(latest !== null && isNewerVersion(version, latest) ? { updateAvailable: true, latestVersion: latest } : NO_UPDATE);
+      } catch {
+        // The release host is often out of reach (offline, no release published): nothing to say.
+      }
+    };
+    void read();
+    const timer = setInterval(() => void read(), UPDATE_CHECK_INTERVAL);
+    return () => {
+      clearInterval(timer);
+      controller.abort();
+    };
+  }, []);
+
+  return check;
+}
