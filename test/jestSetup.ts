@@ -19,8 +19,11 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 // Bundled fonts count as loaded: the icon components would otherwise redraw after each test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// The video package's native module does not load under jest: a fake player stands in.
-jest.mock('expo-video', () => require('./fakeExpoVideo'));
-
 // No test ever loads the audio player's native module: players are recording fakes.
 jest.mock('expo-audio', () => require('./fakeExpoAudio'));
+
+// Animations run on the script side, as in the browser: the native driver's mock ends them at once.
+jest.mock('@/platform/animationDriver', () => require('@/platform/animationDriver.web'));
+
+// The video package's native module does not load under jest: a fake player stands in.
+jest.mock('expo-video', () => require('./fakeExpoVideo'));

@@ -11,7 +11,7 @@ async function openHome(env: Environment): Promise<{ page: Page; close: () => Pr
   const { context, page } = await openScreen(env, { paired: true });
   await page.goto(WEB_ORIGIN);
   await page.waitForURL(/\/home$/, { timeout: 30000 });
-  await page.getByText('Accueil', { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
   return { page, close: () => context.close() };
 }
 
@@ -61,7 +61,7 @@ describe('backgrounds', () => {
         { timeout: 15000 },
       );
       assert.ok(String(background?.key).endsWith('/files/fond-prairie.jpg'));
-      assert.equal(await page.getByText('Accueil', { exact: true }).first().isVisible(), true, 'the screen stays above the picture');
+      assert.equal(await page.getByTestId('feed-zone').isVisible(), true, 'the screen stays above the picture');
       await page.screenshot({ path: join(OUTPUT_DIR, 'background-image.png') });
     } finally {
       await close();

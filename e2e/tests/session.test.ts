@@ -24,7 +24,7 @@ describe('session', () => {
       await page.reload();
       const isStatusCheck = (entry: { path?: string }) => entry.path?.endsWith('/checkStatus') ?? false;
       const log = await waitForLog((entries) => entries.filter(isStatusCheck).length >= 2);
-      await page.getByText('Accueil', { exact: true }).first().waitFor({ timeout: 30000 });
+      await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/home');
       const statusChecks = log.filter(isStatusCheck);
       assert.equal(statusChecks.length, 2, 'one status request per start');

@@ -1,6 +1,7 @@
 import type { SeedEvent } from './agenda';
 import { dayAt, dayKeyOf, hourOf } from './clock';
 import type { SeedMenu } from './meals';
+import { SEED_MEDIAS } from './media';
 import { pictureUrl } from './pictures';
 
 /**
@@ -50,11 +51,10 @@ export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menu
     durationSeconds: 12,
     config: {},
     data: {
-      medias: [
-        { id: 'photo-jardin', url: pictureUrl(origin, 'photo-jardin') },
-        { id: 'photo-anniversaire', url: pictureUrl(origin, 'photo-anniversaire') },
-        { id: 'photo-sortie', url: pictureUrl(origin, 'photo-sortie') },
-      ],
+      // Photos of the gallery, served by the backend beside the pictures it draws.
+      medias: SEED_MEDIAS.filter((item) => item.type === 'IMAGE')
+        .slice(0, 3)
+        .map((item) => ({ id: item.id, url: `${origin}/files/${item.file}` })),
     },
   });
   const agenda = (slot: string, day: string, oneCardPerEvent: boolean): Card => ({
@@ -91,13 +91,21 @@ export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menu
           description: "Grâce aux jardiniers du jeudi, les premières tomates cerises seront servies au déjeuner de vendredi.",
           date: dayAt(now, -1, '09:00').toISOString(),
           author: { firstName: 'Lucie', lastName: 'Moreau' },
-          images: [{ id: 'img-potager', url: pictureUrl(origin, 'news-potager') }, { id: 'img-sans-adresse' }],
+          images: [
+            { id: 'img-potager', url: pictureUrl(origin, 'news-potager') },
+            // An entry without an address, which the screen leaves out.
+            { id: 'img-sans-adresse' },
+            { id: 'img-tomates', url: pictureUrl(origin, 'news-tomates') },
+            { id: 'img-recolte', url: pictureUrl(origin, 'news-recolte') },
+          ],
         },
         {
           id: 'art-chorale',
           title: 'La chorale prépare son concert de printemps',
           description: 'Les répétitions ont lieu le mercredi à 15 heures dans la salle polyvalente. Tout le monde est bienvenu !',
           date: dayAt(now, -2, '14:00').toISOString(),
+          // A team signs with a first name only.
+          author: { firstName: "L'équipe d'animation" },
           images: [],
         },
       ],

@@ -18,9 +18,7 @@ const mockWorld = {
 };
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: mockWorld.isAuthenticated }) }));
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: () => ({ settings: mockWorld.settings, relativeFirstName: 'Jeanne' }) }));
-jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => ({ isSleepModeActive: mockWorld.isSleepModeActive }) }), {
-  virtual: true,
-});
+jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => ({ isSleepModeActive: mockWorld.isSleepModeActive }) }));
 jest.mock('expo-router', () => ({ usePathname: () => mockWorld.pathname }));
 
 const at = (day: number, time: string) => new Date(`2026-03-${String(day).padStart(2, '0')}T${time}+01:00`);

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MenuCard } from '@/components/meals/MenuCard';
+import { COLORS } from '@/components/ui/theme';
+import type { Routine, RoutineCard } from '@/services/routineTypes';
+import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
+
+import { advanceTimers } from '../../../test/flushTimers';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { agendaEvent, routine, routineCard, routineSlot } from '../../../test/routineFixtures';
+import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
+
+jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
+jest.mock('@/components/meals/MenuCard', () => ({ MenuCard: jest.fn(() => null) }));
+jest.mock('@/state/SettingsProvider', () => ({
+  useSettings: () => require('../../../test/settingsFixtures').makeSettingsContext(),
+}));
+
+function holdRoutine(value: Routine | null): void {
+  jest.mocked(useRoutine).mockReturnValue({ routine: value, loading: false, error: null, refresh: async () => {} } as RoutineContextValue);
+}
+
+const news = (id: string, title: string, durationSeconds = 5) =>
+  routineCard({
+    id,
+    type: 'NEWS',
+    durationSeconds,
+    data: { articles: [{ id: 'a', title, description: 'Texte', date: '2026-03-09T08:00:00Z', images: [] }] },
+  });
+const allDay = (...cards: RoutineCard[]) => routine({ slots: [routineSlot({ cards })] });
+const threeArticles = () => allDay(news('n1', 'Article un'), news('n2', 'Article deux'), news('n3', 'Article trois'));
+
+const opacity = () => StyleSheet.flatten(screen.getByTestId('fade-transition').props.style).opacity as number;
+const fill = () => {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('card-progress-fill').props.style);
+  return (transform as { scaleX: number }[])[0].scaleX;
+};
+
+function renderFeed(interactive = true) {
+  return renderWithProviders(<FeedZone interactive={interactive} />);
+}
+
+describe('FeedZone', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T09:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no routine', null],
+    ['no active slot', routine({ slots: [routineSlot({ isEnabled: false })] })],
+    ['cards with nothing to show', allDay(routineCard({ type: 'MEDIA', data: { medias: [] } }), routineCard({ type: 'NEWS', data: {} }))],
+  ])('explains how to start, without a pill, for %s', (_label, value) => {
+    holdRoutine(value);
+    renderFeed();
+    expect(screen.getByText(EMPTY_FEED_TEXT)).toHaveStyle({ fontSize: 30, lineHeight: 42, color: COLORS.textMedium });
+    expect(screen.queryByTestId('card-progress-pill')).toBeNull();
+  });
+
+  it('shows a single card without pill and without rotation', async () => {
+    holdRoutine(allDay(news('n1', 'Article un')));
+    renderFeed();
+    expect(screen.getByText('Article un')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-progress-pill')).toBeNull();
+    await advanceTimers(60_000);
+    expect(screen.getByText('Article un')).toBeOnTheScreen();
+  });
+
+  it('fades out the old card and in the new one when the rotation moves on, the pill restarting', async () => {
+    holdRoutine(threeArticles());
+    renderFeed();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    await advanceTimers(2500);
+    expect(fill()).toBeCloseTo(0.5, 1);
+
+    await advanceTimers(2500);
+    // The count and fill follow the rotation at once; the old card fades out.
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    expect(fill()).toBe(0);
+    await advanceTimers(150);
+    expect(screen.getByText('Article un')).toBeOnTheScreen();
+    expect(opacity()).toBeGreaterThan(0.2);
+    expect(opacity()).toBeLessThan(0.8);
+    await advanceTimers(160);
+    expect(screen.queryByText('Article un')).toBeNull();
+    expect(screen.getByText('Article deux')).toBeOnTheScreen();
+    expect(opacity()).toBeLessThan(0.1);
+    await advanceTimers(300);
+    expect(opacity()).toBe(1);
+    expect(fill()).toBeCloseTo(0.61 / 5, 1);
+  });
+
+  it('shows fresh content of the same card at once, without a fade, and lets the fill go on', async () => {
+    holdRoutine(threeArticles());
+    const { rerender } = renderFeed();
+    await advanceTimers(3000);
+    holdRoutine(allDay(news('n1', 'Article un, mis à jour'), news('n2', 'Article deux'), news('n3', 'Article trois')));
+    rerender(<FeedZone interactive />);
+    expect(screen.getByText('Article un, mis à jour')).toBeOnTheScreen();
+    expect(opacity()).toBe(1);
+    expect(fill()).toBeCloseTo(0.6, 1);
+    await advanceTimers(1000);
+    expect(fill()).toBeCloseTo(0.8, 1);
+  });
+
+  it('shows the first card after an empty list at once', () => {
+    holdRoutine(null);
+    const { rerender } = renderFeed();
+    holdRoutine(threeArticles());
+    rerender(<FeedZone interactive />);
+    expect(screen.getByText('Article un')).toBeOnTheScreen();
+    expect(opacity()).toBe(1);
+  });
+
+  it('moves to the next card when the pill is pressed, from the last to the first, the fill from empty', async () => {
+    holdRoutine(threeArticles());
+    const { interactions } = renderFeed();
+    const press = () => fireEvent.press(screen.getByLabelText('Contenu suivant'));
+    act(press);
+    act(press);
+    await advanceTimers(1000);
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    expect(screen.getByText('Article trois')).toBeOnTheScreen();
+    expect(fill()).toBeCloseTo(0.2, 1);
+
+    act(press);
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    expect(fill()).toBe(0);
+    await advanceTimers(700);
+    expect(screen.getByText('Article un')).toBeOnTheScreen();
+    expect(interactions).toHaveBeenCalledTimes(3);
+    // The card shown by hand gets its full time.
+    await advanceTimers(4200);
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    await advanceTimers(100);
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+  });
+
+  it('shows the count and progress with touch off, but pressing the pill does nothing', async () => {
+    holdRoutine(threeArticles());
+    const { interactions } = renderFeed(false);
+    expect(screen.queryByLabelText('Contenu suivant')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-progress-pill'));
+    await advanceTimers(1000);
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    expect(fill()).toBeCloseTo(0.2, 1);
+    expect(interactions).not.toHaveBeenCalled();
+  });
+
+  it('stops its clock, its rotation and its animations at unmount', async () => {
+    holdRoutine(threeArticles());
+    const { unmount } = renderFeed();
+    await advanceTimers(5100);
+    unmount();
+    // The animations' own clean-up runs once, at once.
+    await advanceTimers(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('cards of the feed by type', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T09:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a planning card as one event under "Les intervenants", whatever its configuration says', () => {
+    const events = [agendaEvent({ id: 'e1', description: 'Coiffeuse' }), agendaEvent({ id: 'e2', description: 'Pédicure' })];
+    holdRoutine(allDay(routineCard({ type: 'PLANNING', config: { range: 'TODAY', oneCardPerEvent: false }, data: { events } })));
+    renderFeed();
+    expect(screen.getByText('Les intervenants')).toBeOnTheScreen();
+    expect(screen.getByTestId('agenda-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('agenda-list-card')).toBeNull();
+  });
+
+  it('hands a menu card its duration as received: none for none, while the feed keeps it 10 s', async () => {
+    const menus = [{ id: 'm', date: '2026-03-10', serviceType: 'LUNCH', dishes: [] }];
+    holdRoutine(allDay(routineCard({ id: 'menu', type: 'MENU', data: { menus } }), news('n1', 'Article un', 20)));
+    renderFeed();
+    expect(jest.mocked(MenuCard).mock.calls[0][0]).toEqual({ config: {}, data: { menus }, durationSeconds: undefined });
+    await advanceTimers(9999);
+    expect(screen.getByText('1/2')).toBeOnTheScreen();
+    await advanceTimers(1);
+    expect(screen.getByText('2/2')).toBeOnTheScreen();
+  });
+});
