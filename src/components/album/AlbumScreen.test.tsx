@@ -13,6 +13,7 @@ import { makeAlbum, makeMedia } from '../../../test/mediaFixtures';
 import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { setMockSettings } from '../../../test/mockSettings';
 import { InteractionHarness } from '../../../test/renderWithProviders';
+import { tabRoutes } from '../../../test/tabRoutes';
 import { advance, settle } from '../../../test/timers';
 import { AlbumScreen } from './AlbumScreen';
 
@@ -50,10 +51,10 @@ describe('AlbumScreen', () => {
   }
 
   function show() {
-    return renderRouter(
-      { '(tabs)/album': AlbumScreen, '(tabs)/home': () => <Text>accueil</Text> },
-      { initialUrl: '/album', wrapper: Wrapper },
-    );
+    return renderRouter(tabRoutes({ album: AlbumScreen, home: () => <Text>accueil</Text> }), {
+      initialUrl: '/album',
+      wrapper: Wrapper,
+    });
   }
 
   beforeEach(() => {
@@ -191,6 +192,22 @@ describe('AlbumScreen', () => {
       await settle();
       expect(screen.getByText('A photo 1')).toBeTruthy();
       expect(mediaGets()).toHaveLength(3);
+    });
+
+    it('is found as it was after a visit home: same album, same position', async () => {
+      setMockSettings({ navigation: { photos: { autoScrollSeconds: 0 } } });
+      answerAlbums(albums(1));
+      answerAlbum('album-1', { medias: photos('A', 3) });
+      show();
+      await settle();
+      fireEvent.press(screen.getByText('Album 1'));
+      await settle();
+      fireEvent.press(screen.getByTestId('carousel-next'));
+      fireEvent.press(screen.getByTestId('corner-back-button'));
+      expect(screen).toHavePathname('/home');
+      act(() => router.push('/album'));
+      expect(screen.getByText('A photo 2')).toBeTruthy();
+      expect(mediaGets()).toHaveLength(1);
     });
 
     it('shows neither the album name nor the captions with titles off', async () => {
