@@ -5,6 +5,7 @@ import { registerControl } from './control';
 import { registerFiles } from './files';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
+import { registerPages } from './pages';
 import { registerPairing } from './pairing';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
@@ -22,6 +23,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerHousing(backend);
   registerFiles(backend);
   registerMedia(backend);
+  registerPages(backend);
   registerWeather(backend);
   registerTts(backend);
 }

@@ -5,6 +5,7 @@ import { CHROME_IMAGES } from '@/assets/images/chrome/chromeImages';
 import { AdaptiveTileGrid, type TileStyle } from '@/components/ui/AdaptiveTileGrid';
 import { CachedImage } from '@/components/ui/CachedImage';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
+import { CORNER_BUTTON_DIMENSIONS } from '@/components/ui/cornerButtonDimensions';
 import { PageShell } from '@/components/ui/PageShell';
 import { PaginationArrows } from '@/components/ui/PaginationArrows';
 import { Text } from '@/components/ui/Text';
@@ -14,6 +15,10 @@ import type { Album } from '@/services/mediaTypes';
 import { NothingFound } from './NothingFound';
 
 export const ALBUMS_PAGE_SIZE = 8;
+
+// The corner button home is a quarter disc over the card's bottom-left corner: the grid ends
+// above it, so that no album name lies under it.
+const CORNER_ROOM = CORNER_BUTTON_DIMENSIONS.MEDIUM.buttonSize - 40;
 
 export interface AlbumsListProps {
   albums: readonly Album[];
@@ -86,7 +91,7 @@ export function AlbumsList({ albums, loading, onSelect }: AlbumsListProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row', gap: 16 },
+  row: { flex: 1, flexDirection: 'row', gap: 16, paddingBottom: CORNER_ROOM },
   tile: {
     borderRadius: 20,
     overflow: 'hidden',
