@@ -14,6 +14,12 @@ export interface Backend {
   io: SocketServer;
   state: BackendState;
   origin: string;
+  /**
+   * Stops answering as a lost network would: the listening socket and every connection close
+   * (realtime clients keep trying to reconnect). `resume` listens again on the same port.
+   */
+  suspend(): Promise<void>;
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -111,10 +117,15 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
   registerFeatures(backend);
   applyScenario(backend, scenario);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
+  const listen = (onPort: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(onPort, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  await listen(port);
   const address = server.address() as AddressInfo;
   origin = `http://${host}:${address.port}`;
 
@@ -123,6 +134,13 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
     io,
     state,
     origin,
+    suspend: async () => {
+      for (const socket of io.sockets.sockets.values()) socket.conn.close();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+    },
+    resume: () => listen(address.port),
     close: async () => {
       io.disconnectSockets(true);
       await new Promise<void>((resolve) => {

@@ -42,6 +42,8 @@ export const backendControl = {
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
   unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
+  /** The version of the release manifest; null withdraws it. */
+  release: (version: string | null) => call('POST', '/control/release', { version }),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

@@ -2,6 +2,8 @@ import { LOG } from '@/services/logger';
 
 import {
   CACHE_EXPIRATION_WARNING_THRESHOLD,
+  CACHE_INDEX_KEY,
+  CacheService,
   CACHE_KEYS,
   cacheService,
   CAREGIVERS_REFRESH_INTERVAL,
@@ -167,5 +169,29 @@ describe('cacheService', () => {
     await cacheService.set(KEY, 'gone');
     await cacheService.remove(KEY);
     expect(storedEntries.has(KEY)).toBe(false);
+  });
+
+  it('clears every record ever written, derived keys included, even from an earlier run of the app', async () => {
+    const earlierRun = new CacheService();
+    await earlierRun.set(CACHE_KEYS.WEATHER, { temperature: 12 });
+    await earlierRun.set(`${CACHE_KEYS.WEATHER}_forecast`, []);
+    await earlierRun.set(`${CACHE_KEYS.MEDIAS}_album_42`, [{ key: 'a.jpg' }]);
+    await earlierRun.set(`${CACHE_KEYS.EVENTS}_2026-03-10_device_ANIMATION`, []);
+    storedEntries.set('quendo_tv_device_id', 'quendo-tv-kept');
+    storedEntries.set(CACHE_KEYS.ROUTINE, JSON.stringify({ data: {}, timestamp: WRITTEN_AT })); // written before the index
+
+    const thisRun = new CacheService();
+    await thisRun.clearAll();
+    expect([...storedEntries.keys()]).toEqual(['quendo_tv_device_id']);
+
+    // Writing again after the clear starts a new index.
+    await thisRun.set(CACHE_KEYS.HOUSING, { id: 'h' });
+    expect(JSON.parse(storedEntries.get(CACHE_INDEX_KEY) ?? '[]')).toEqual([CACHE_KEYS.HOUSING]);
+  });
+
+  it('keeps one entry per key in the index, whatever the order of overlapping writes', async () => {
+    const service = new CacheService();
+    await Promise.all([service.set('quendo_tv_cache_a', 1), service.set('quendo_tv_cache_b', 2), service.set('quendo_tv_cache_a', 3)]);
+    expect(JSON.parse(storedEntries.get(CACHE_INDEX_KEY) ?? '[]').sort()).toEqual(['quendo_tv_cache_a', 'quendo_tv_cache_b']);
   });
 });

@@ -37,6 +37,12 @@ export const HOUSING_REFRESH_INTERVAL = 60 * 1000;
 export const CAREGIVERS_REFRESH_INTERVAL = 60 * 1000;
 export const ROUTINE_REFRESH_INTERVAL = 60 * 1000;
 
+/**
+ * The keys written so far, so that the whole cache can be cleared: the encrypted store cannot list
+ * its keys, and services derive keys of their own (per day, per album) from the base keys.
+ */
+export const CACHE_INDEX_KEY = 'quendo_tv_cache_index';
+
 type ReadOutcome = { kind: 'missing' } | { kind: 'unreadable'; error: unknown } | { kind: 'found'; record: CacheRecord };
 
 async function readRecord(key: string): Promise<ReadOutcome> {
@@ -64,10 +70,29 @@ async function readRecord(key: string): Promise<ReadOutcome> {
  * No operation ever fails towards its caller.
  */
 export class CacheService {
+  // The index as last read or written; it is read and changed one step after the other.
+  private indexedKeys: Set<string> | null = null;
+  private indexQueue: Promise<void> = Promise.resolve();
+
+  private withIndex(step: (keys: Set<string>) => Promise<void>): Promise<void> {
+    const run = async () => {
+      if (!this.indexedKeys) this.indexedKeys = await readIndex();
+      await step(this.indexedKeys);
+    };
+    const next = this.indexQueue.then(run, run);
+    this.indexQueue = next.catch(() => {});
+    return next;
+  }
+
   async set<T>(key: string, data: T): Promise<void> {
     try {
       const record: CacheRecord<T> = { data, timestamp: Date.now() };
       await adaptiveStorage.setItem(key, JSON.stringify(record));
+      await this.withIndex(async (keys) => {
+        if (keys.has(key)) return;
+        keys.add(key);
+        await adaptiveStorage.setItem(CACHE_INDEX_KEY, JSON.stringify([...keys]));
+      });
     } catch (error) {
       log.error(`Error caching data for key ${key}:`, error);
     }
@@ -136,6 +161,37 @@ export class CacheService {
     } catch (error) {
       log.error(`Error removing cache for key ${key}:`, error);
     }
+  }
+
+  /**
+   * Removes every record: each key written since the index exists and every base key, then the
+   * index itself. The logout keeps the cache; the reset of the device wipes it with this.
+   */
+  async clearAll(): Promise<void> {
+    try {
+      let removed = 0;
+      await this.withIndex(async (keys) => {
+        const all = new Set<string>([...Object.values(CACHE_KEYS), ...keys]);
+        for (const key of all) await adaptiveStorage.removeItem(key);
+        await adaptiveStorage.removeItem(CACHE_INDEX_KEY);
+        keys.clear();
+        removed = all.size;
+      });
+      log.info(`Offline cache cleared (${removed} keys)`);
+    } catch (error) {
+      log.error('Error clearing cache:', error);
+    }
+  }
+}
+
+async function readIndex(): Promise<Set<string>> {
+  const text = await adaptiveStorage.getItem(CACHE_INDEX_KEY);
+  if (text === null) return new Set();
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return new Set(Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string') : []);
+  } catch {
+    return new Set();
   }
 }
 

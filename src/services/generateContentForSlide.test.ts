@@ -172,6 +172,19 @@ describe('a WEATHER slide', () => {
   });
 
   it.each([
+    [{ location: { name: '' } }, "Le soleil est au rendez-vous aujourd'hui ! Il fait 20 degrés. ciel dégagé."],
+    [{ location: { name: '  ' }, feelsLike: 15 }, "Le soleil est au rendez-vous aujourd'hui ! Il fait 20 degrés, mais on ressent plutôt 15 degrés. ciel dégagé."],
+    [{ temperature: Number.NaN }, "Le soleil est au rendez-vous aujourd'hui ! ciel dégagé."],
+    [{ feelsLike: Number.NaN }, "Le soleil est au rendez-vous aujourd'hui ! À Lyon, il fait 20 degrés. ciel dégagé."],
+  ])('never says an empty place or an unreadable number (%j)', (overrides, start) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const weather = weatherData({ condition: 'ciel dégagé', temperature: 19.6, feelsLike: 19.6, ...overrides } as never);
+    const { text } = generateContentForSlide({ id: 'w', type: 'WEATHER', weather });
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).not.toMatch(/NaN|À ,/);
+  });
+
+  it.each([
     ['no record', null],
     ['no condition', weatherData({ condition: '' })],
   ])('with %s says there is no weather, mischievously', (_label, weather) => {

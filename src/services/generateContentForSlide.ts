@@ -65,11 +65,24 @@ function eventContent(slide: Slide): SpokenContent {
 function weatherContent(weather: WeatherData | null | undefined): SpokenContent {
   if (!weather || !hasText(weather.condition)) return content(pickRandom(NO_WEATHER_TEXTS), 'mischievously');
   const bank = WEATHER_PHRASES[weatherKindOf(weather.condition, weather.temperature)];
+  return content(`${pickRandom(bank.openings)} ${temperatureWording(weather)}${weather.condition}. ${pickRandom(bank.closings)}`, bank.mood);
+}
+
+// The temperature sentence, followed by a blank; none without a readable temperature, and the
+// plain form without a place, so that nothing reads "À , il fait …" or "NaN degrés".
+function temperatureWording(weather: WeatherData): string {
+  if (!Number.isFinite(weather.temperature)) return '';
   const temperature = Math.round(weather.temperature);
-  const felt = Math.round(weather.feelsLike);
-  const wordings = Math.abs(temperature - felt) >= 3 ? FELT_TEMPERATURE_WORDINGS : TEMPERATURE_WORDINGS;
-  const wording = fillWording(pickRandom(wordings), { lieu: weather.location?.name ?? '', T: temperature, R: felt });
-  return content(`${pickRandom(bank.openings)} ${wording} ${weather.condition}. ${pickRandom(bank.closings)}`, bank.mood);
+  const felt = Number.isFinite(weather.feelsLike) ? Math.round(weather.feelsLike) : temperature;
+  const place = typeof weather.location?.name === 'string' ? weather.location.name.trim() : '';
+  const differs = Math.abs(temperature - felt) >= 3;
+  if (place.length === 0) {
+    return differs
+      ? `Il fait ${temperature} degrés, mais on ressent plutôt ${felt} degrés. `
+      : `Il fait ${temperature} degrés. `;
+  }
+  const wordings = differs ? FELT_TEMPERATURE_WORDINGS : TEMPERATURE_WORDINGS;
+  return `${fillWording(pickRandom(wordings), { lieu: place, T: temperature, R: felt })} `;
 }
 
 function connectorFor(index: number, count: number): string {

@@ -116,6 +116,17 @@ describe('generateDailyBriefingText', () => {
     expect(text).toContain(`Dehors : pluie fine, ${said} degrés.`);
   });
 
+  it('leaves out a weather sentence without a readable temperature and a birthday without a name', () => {
+    const spoken = generateDailyBriefingText(
+      weatherData({ temperature: Number.NaN, condition: 'pluie fine' }),
+      null,
+      [birthday(''), birthday('Anniversaire de ')],
+      {},
+      NOON,
+    );
+    expect(middle(spoken.text)).toBe(EMPTY_AGENDA_SENTENCES[0]);
+  });
+
   it('says no saint for an empty name list, and each saint wording for names', () => {
     expect(middle(generateDailyBriefingText(null, { prenoms: [] }, [], {}, NOON).text)).toBe(EMPTY_AGENDA_SENTENCES[0]);
     SAINT_WORDINGS.forEach((wording, index) => {

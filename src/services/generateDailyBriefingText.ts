@@ -89,13 +89,16 @@ export function generateDailyBriefingText(
   const list = Array.isArray(events) ? events : [];
   const sentences: string[] = [greeting(options), spokenClock(now)];
 
-  const birthdays = list.filter((event) => event.isBirthday === true).map((event) => birthdayName(event.description));
+  const birthdays = list
+    .filter((event) => event.isBirthday === true)
+    .map((event) => birthdayName(event.description).trim())
+    .filter((name) => name.length > 0);
   if (birthdays.length > 0) sentences.push(`Aujourd'hui, c'est l'anniversaire de ${birthdays.join(', ')}.`);
 
   const names = Array.isArray(saint?.prenoms) ? saint.prenoms : [];
   if (names.length > 0) sentences.push(fillWording(pickRandom(SAINT_WORDINGS), { prenoms: names.join(', ') }));
 
-  if (weather) {
+  if (weather && Number.isFinite(weather.temperature)) {
     sentences.push(fillWording(pickRandom(WEATHER_WORDINGS), { T: Math.round(weather.temperature), C: weather.condition }));
   }
 

@@ -22,6 +22,10 @@ export function registerControl(backend: BackendContext): void {
   const { router, state, io } = backend;
 
   router.get('/', ({ res }) => sendText(res, 200, controlPage(state), 'text/html; charset=utf-8'));
+  // The screens' reachability probe: a HEAD of the origin, every few seconds.
+  router.add('HEAD', '/', ({ res }) => {
+    res.writeHead(204).end();
+  });
 
   router.get('/control/state', ({ res }) => {
     sendJson(res, 200, {

@@ -7,6 +7,7 @@ import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { registerPairing } from './pairing';
+import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
 import { registerTts } from './tts';
@@ -25,5 +26,6 @@ export function registerFeatures(backend: BackendContext): void {
   registerMedia(backend);
   registerPages(backend);
   registerWeather(backend);
+  registerReleases(backend);
   registerTts(backend);
 }

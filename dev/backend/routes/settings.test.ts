@@ -75,16 +75,16 @@ describe('local backend settings', () => {
     client.on('connect', () => client?.emit('join', `device-${PAIRED_DEVICE.deviceId}`));
     await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');
 
-    await call('POST', '/control/settings', { changes: { sleepModeEnabled: false } }, null);
+    await call('POST', '/control/settings', { changes: { sleepModeEnabled: true } }, null);
     await call('POST', '/control/agenda-updated', {}, null);
     await call('POST', '/control/gallery-updated', {}, null);
     await waitUntil(() => received.length === 3, 5000, 'three events');
     expect(received[0][0]).toBe('device-settings:updated');
-    expect(received[0][1]).toMatchObject({ sleepModeEnabled: false, relativeFirstName: 'Jeanne' });
+    expect(received[0][1]).toMatchObject({ sleepModeEnabled: true, relativeFirstName: 'Jeanne' });
     expect(received.slice(1)).toEqual([
       ['agenda-events:updated', undefined],
       ['gallery:updated', undefined],
     ]);
-    expect((await call('GET', SETTINGS_PATH)).body).toMatchObject({ sleepModeEnabled: false });
+    expect((await call('GET', SETTINGS_PATH)).body).toMatchObject({ sleepModeEnabled: true });
   });
 });

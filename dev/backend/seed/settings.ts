@@ -11,7 +11,8 @@ export const SEED_SETTINGS: Readonly<Record<string, unknown>> = Object.freeze({
   callSubtitlesEnabled: true,
   showHangUpButton: true,
   showDeviceControlButtons: false,
-  sleepModeEnabled: true,
+  // Off in the seed: browser tests run at any hour; the sleep tests switch it on themselves.
+  sleepModeEnabled: false,
   sleepModeStartTime: '21:00',
   sleepModeEndTime: '07:30',
   silentInSleepMode: true,
