@@ -3,6 +3,7 @@ import { registerAgenda } from './agenda';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
@@ -28,4 +29,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerWeather(backend);
   registerReleases(backend);
   registerTts(backend);
+  registerHome(backend);
 }

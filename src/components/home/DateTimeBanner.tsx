@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/Text';
+import { FONTS } from '@/components/ui/theme';
+import { useDailyBriefing } from '@/components/speech/useDailyBriefing';
+import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/appSettings';
+
+import { formatBannerDate, formatBannerTime } from './bannerTexts';
+import { settingsColor } from './hexWithOpacity';
+import { ListenButton } from './ListenButton';
+import { useClock } from './useClock';
+import { useShownOnTouch } from './useShownOnTouch';
+
+const DEFAULTS = DEFAULT_APP_SETTINGS.dateTimeBanner;
+const SIDE_MARGIN = 16;
+
+export interface DateTimeBannerProps {
+  banner: DateTimeBannerSettings;
+  touchEnabled: boolean;
+  limitText?: boolean;
+  voiceSummaryEnabled?: boolean;
+  /** Room kept clear on each side for corner shortcuts. */
+  sideInset?: number;
+}
+
+/** The strip at the top of the home screen: the date and time, and the listen button of the day's summary. */
+export function DateTimeBanner({ banner, touchEnabled, limitText = false, voiceSummaryEnabled = false, sideInset = 0 }: DateTimeBannerProps) {
+  const now = useClock();
+  // Owned for the banner's whole life, drawn or not: the summary ends with the home screen.
+  const { isLoading, handlePlayPause } = useDailyBriefing();
+  const mode = banner.display === 'ON_TOUCH' && !touchEnabled ? 'NEVER' : banner.display;
+  const touched = useShownOnTouch(mode === 'ON_TOUCH');
+
+  if (mode === 'NEVER') return null;
+  if (mode === 'ON_TOUCH' && !touched) return null;
+  const canListen = touchEnabled && voiceSummaryEnabled;
+  if (limitText && !canListen) return null;
+
+  const background = settingsColor(banner.bannerColor, banner.bannerOpacity, DEFAULTS.bannerColor, DEFAULTS.bannerOpacity);
+  const textColor = settingsColor(banner.textColor, banner.textOpacity, DEFAULTS.textColor, DEFAULTS.textOpacity);
+  const margin = sideInset > 0 ? sideInset : SIDE_MARGIN;
+
+  return (
+    <View style={[styles.row, { paddingHorizontal: margin }]} pointerEvents="box-none" testID="date-time-banner-row">
+      <View style={[styles.banner, { backgroundColor: background }]} testID="date-time-banner">
+        {limitText ? null : (
+          <View style={styles.readings}>
+            <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
+              {formatBannerDate(now)}
+            </Text>
+            <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
+              {formatBannerTime(now)}
+            </Text>
+          </View>
+        )}
+        {canListen ? <ListenButton isLoading={isLoading} onPress={() => void handlePlayPause()} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 16, alignItems: 'center', zIndex: 5 },
+  banner: {
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    paddingVertical: 14,
+    paddingHorizontal: 32,
+    borderRadius: 28,
+  },
+  readings: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 36,
+    rowGap: 4,
+  },
+  reading: { fontFamily: FONTS.REGULAR, fontSize: 34 },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { cornerButtonDimensions } from '@/components/ui/HomeCornerButton';
+import { useInteraction } from '@/state/InteractionProvider';
+import { useSettings } from '@/state/SettingsProvider';
+import { useSleepMode } from '@/state/SleepModeProvider';
+
+import { BubbleOverlay } from './BubbleOverlay';
+import { DateTimeBanner } from './DateTimeBanner';
+import { FeedZone } from './FeedZone';
+import { MenuPopover } from './MenuPopover';
+import { ShortcutCorners } from './ShortcutCorners';
+import { ShortcutsBar } from './ShortcutsBar';
+import { SplitZone } from './SplitZone';
+import { useAutoHideShortcuts } from './useAutoHideShortcuts';
+import { useModulePress } from './useModulePress';
+import { useShortcutButtons } from './useShortcutButtons';
+import { useVoiceHint } from './useVoiceHint';
+
+const PLAIN_PADDING: ViewStyle = { padding: 16 };
+// Leaves the corners to the corner buttons.
+const CORNER_PADDING: ViewStyle = { paddingTop: 24, paddingRight: 96, paddingBottom: 96, paddingLeft: 96 };
+
+/** The home screen's frame: banner, feed and split zone, shortcuts, menu and the corner bubble. */
+export function HomeContent() {
+  const { settings } = useSettings();
+  const { isSleepModeActive, toggleSleepMode } = useSleepMode();
+  const { notifyInteraction } = useInteraction();
+  const { playHint } = useVoiceHint();
+  const buttons = useShortcutButtons();
+  const { navigation, homeShortcuts, splitScreen, dateTimeBanner, voiceSummary } = settings;
+  const touchEnabled = navigation.touchScreenEnabled === true;
+  const autoVisible = useAutoHideShortcuts(homeShortcuts.alwaysVisible);
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const { onPressModule, bubble, onBubbleNavigate, onBubbleDone } = useModulePress({ playHint, openMenu, toggleSleepMode });
+
+  const shortcutsVisible = touchEnabled && autoVisible;
+  const corners = homeShortcuts.placement === 'CORNERS';
+  const cornersShown = corners && shortcutsVisible;
+  const sideInset = cornersShown ? cornerButtonDimensions(homeShortcuts.size).buttonSize : 0;
+  const shortcutProps = { shortcuts: homeShortcuts, buttons, isSleepModeActive, onPressModule };
+
+  return (
+    <View
+      style={styles.root}
+      testID="home-content"
+      // Every touch that starts anywhere on the home screen re-arms the idle timers; the touch
+      // itself is left to whatever it landed on.
+      onStartShouldSetResponderCapture={() => {
+        notifyInteraction();
+        return false;
+      }}>
+      <DateTimeBanner
+        banner={dateTimeBanner}
+        touchEnabled={touchEnabled}
+        limitText={navigation.limitTextEnabled === true}
+        voiceSummaryEnabled={voiceSummary.enabled === true}
+        sideInset={sideInset}
+      />
+      <View style={[styles.main, cornersShown ? CORNER_PADDING : PLAIN_PADDING]} testID="home-main-row">
+        <FeedZone interactive={touchEnabled} />
+        {splitScreen.enabled === true ? <SplitZone splitScreen={splitScreen} interactive={touchEnabled} /> : null}
+      </View>
+      {shortcutsVisible && homeShortcuts.placement === 'BOTTOM' ? <ShortcutsBar {...shortcutProps} /> : null}
+      {cornersShown ? <ShortcutCorners {...shortcutProps} /> : null}
+      {bubble ? <BubbleOverlay {...bubble} onNavigate={onBubbleNavigate} onDone={onBubbleDone} /> : null}
+      <MenuPopover visible={menuOpen} onClose={closeMenu} showSettings />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  main: { flex: 1, flexDirection: 'row', gap: 16 },
+});

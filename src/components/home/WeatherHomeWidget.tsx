@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/Text';
+import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
+import { CACHE_KEYS, cacheService, SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
+import { isPlainRecord } from '@/services/payloadShape';
+import { weatherService, type WeatherData } from '@/services/weatherService';
+import { useAuth } from '@/state/AuthProvider';
+
+const INK = '#1A2B3D';
+
+/** The split zone's current weather, obtained when the widget is shown. */
+export function WeatherHomeWidget() {
+  const { isAuthenticated, deviceTypeId } = useAuth();
+  const [weather, setWeather] = useState<WeatherData | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (!isAuthenticated || !deviceTypeId) return undefined;
+    let active = true;
+    cacheService
+      .get<unknown>(CACHE_KEYS.WEATHER, SHORT_TERM_CACHE_DURATION)
+      .then((cached) => {
+        if (!active || !isPlainRecord(cached)) return;
+        setWeather(cached as unknown as WeatherData);
+        setLoading(false);
+      })
+      .catch(() => undefined);
+    weatherService
+      .getWeatherByCity()
+      .then((answer) => {
+        if (active && answer !== null) setWeather(answer);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [isAuthenticated, deviceTypeId]);
+
+  if (loading || !weather) return null;
+  const condition = typeof weather.condition === 'string' ? weather.condition : '';
+  const place = weather.location?.name;
+  return (
+    <View style={styles.box} testID="weather-widget">
+      {typeof weather.conditionIcon === 'number' ? (
+        <Image testID="weather-widget-icon" source={weather.conditionIcon} resizeMode="contain" style={styles.icon} />
+      ) : null}
+      <Text style={styles.temperature}>{`${Math.round(weather.temperature)}°C`}</Text>
+      <Text style={styles.condition}>{condition.charAt(0).toUpperCase() + condition.slice(1)}</Text>
+      {typeof place === 'string' && place.length > 0 ? <Text style={styles.place}>{place}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 120, height: 120, marginBottom: 8 },
+  temperature: { fontFamily: FONTS.BOLD, fontSize: fontSize(72, 90), color: COLORS.blue },
+  condition: { marginTop: 4, fontFamily: FONTS.REGULAR, fontSize: fontSize(40, 50), color: INK, textAlign: 'center' },
+  place: { marginTop: 4, fontFamily: FONTS.REGULAR, fontSize: fontSize(32, 40), color: INK, textAlign: 'center' },
+});
