@@ -9,6 +9,8 @@ import { backendControl } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, pageErrors, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
 
 const MINUTE = 60_000;
+// Long idle waits jump the clock (each due timer fires once): running every frame of an hour
+// through the page clock would take minutes.
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 const titles = (page: Page) => page.getByTestId('agenda-event-title').allInnerTexts();
@@ -32,23 +34,32 @@ async function settlePictures(page: Page): Promise<void> {
 }
 
 /**
- * The paired screen on one route, its clock installed at 08:30 today in Paris (every seeded event
- * of today still to come) and paused once the route shows `ready`, so the test moves time itself.
+ * The paired screen at home, its clock installed at 08:30 today in Paris (every seeded event of
+ * today still to come) and paused, so the test moves time itself.
  */
-async function openRoute(env: Environment, route: string, ready: string) {
+async function openHome(env: Environment) {
   pageErrors.length = 0;
   const { context, page } = await openScreen(env, { paired: true });
   await page.clock.install({ time: dayAt(new Date(), 0, '08:30') });
-  await page.goto(`${WEB_ORIGIN}/${route}`);
-  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.goto(WEB_ORIGIN);
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  await page.getByTestId('shortcuts-bar').waitFor({ timeout: 30000 });
   await page.clock.pauseAt((await pageNow(page)) + 500);
   return { page, close: () => context.close() };
 }
 
+/** Opens a screen by its shortcut of the home bar and waits for `ready`. */
+async function openByShortcut(page: Page, module: string, route: RegExp, ready: string): Promise<void> {
+  await page.getByTestId(`shortcut-${module}`).click();
+  await page.waitForURL(route, { timeout: 10000 });
+  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+}
+
 async function comeHomeByCorner(page: Page): Promise<void> {
-  await page.getByTestId('corner-back-button').last().click();
+  // Screens visited before stay mounted, hidden: the corner button of the screen in front.
+  await page.locator('[data-testid="corner-back-button"]:visible').click();
   await page.waitForURL(/\/home$/, { timeout: 10000 });
-  await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
+  await page.getByTestId('shortcuts-bar').waitFor({ state: 'visible', timeout: 10000 });
 }
 
 describe('content screens', () => {
@@ -62,10 +73,11 @@ describe('content screens', () => {
     await env?.close();
   });
 
-  it("agenda: today's events two a page, turning by themselves, the birthday pinned, the next days by tab, then home", async () => {
+  it("agenda: today's events two a page, turning by themselves, the birthday pinned, the next days by tab, then home and back", async () => {
     await backendControl.reset('paired');
-    const { page, close } = await openRoute(env, 'daily-info', 'Agenda');
+    const { page, close } = await openHome(env);
     try {
+      await openByShortcut(page, 'agenda', /\/daily-info$/, 'Agenda');
       await page.getByTestId('agenda-event-title').first().waitFor({ timeout: 30000 });
       assert.deepEqual(await chips(page), ['🎂 Anniversaire de Mme Jeanne Lefèvre']);
       assert.deepEqual(await titles(page), ['A 9h30, Passage du kinésithérapeute', 'A 10h00, Gym douce']);
@@ -73,7 +85,7 @@ describe('content screens', () => {
       await shot(page, 'agenda');
 
       await page.clock.runFor(30_000);
-      assert.deepEqual(await titles(page), ["A 12h00, Repas à thème : la Provence", "A 15h00, Loto de l'après-midi"]);
+      assert.deepEqual(await titles(page), ['A 12h00, Repas à thème : la Provence', "A 15h00, Loto de l'après-midi"]);
       await page.getByTestId('pagination-next').click();
       assert.deepEqual(await titles(page), ['A 16h30, Visite de votre fille Claire']);
       assert.equal(await page.getByTestId('pagination-next').isDisabled(), true);
@@ -84,8 +96,15 @@ describe('content screens', () => {
       await settlePictures(page);
       await shot(page, 'agenda-tomorrow');
 
-      // Five minutes without a touch bring today back.
-      await page.clock.runFor(5 * MINUTE);
+      // The chosen day is kept while the resident is home; five minutes after the last touch (the
+      // shortcut that reopened the agenda) bring today back.
+      await comeHomeByCorner(page);
+      await page.clock.runFor(2 * MINUTE);
+      await openByShortcut(page, 'agenda', /\/daily-info$/, 'Agenda');
+      assert.deepEqual(await chips(page), ['🎂 Anniversaire de Sophie, aide-soignante']);
+      await page.clock.runFor(4 * MINUTE);
+      assert.deepEqual(await chips(page), ['🎂 Anniversaire de Sophie, aide-soignante']);
+      await page.clock.runFor(MINUTE);
       assert.deepEqual(await chips(page), ['🎂 Anniversaire de Mme Jeanne Lefèvre']);
 
       await comeHomeByCorner(page);
@@ -97,21 +116,23 @@ describe('content screens', () => {
 
   it('agenda: an hour without a touch gives way to the home screen', async () => {
     await backendControl.reset('paired');
-    const { page, close } = await openRoute(env, 'daily-info', 'Agenda');
+    const { page, close } = await openHome(env);
     try {
-      await page.clock.runFor(59 * MINUTE);
+      await openByShortcut(page, 'agenda', /\/daily-info$/, 'Agenda');
+      await page.clock.fastForward(59 * MINUTE);
       assert.match(page.url(), /\/daily-info$/);
-      await page.clock.runFor(MINUTE);
+      await page.clock.fastForward(MINUTE);
       await page.waitForURL(/\/home$/, { timeout: 10000 });
     } finally {
       await close();
     }
   });
 
-  it('album: the grid in two pages, an album browsed by arrows, a web page of the gallery in a sandboxed frame, then home', async () => {
+  it('album: the grid in two pages, an album browsed by arrows, a web page of the gallery in a sandboxed frame, then home and back', async () => {
     await backendControl.reset('paired');
-    const { page, close } = await openRoute(env, 'album', 'Mes albums photo');
+    const { page, close } = await openHome(env);
     try {
+      await openByShortcut(page, 'photos', /\/album$/, 'Mes albums photo');
       const tiles = page.getByTestId('album-tile');
       await tiles.first().waitFor({ timeout: 30000 });
       assert.equal(await tiles.count(), 8);
@@ -130,9 +151,13 @@ describe('content screens', () => {
       await page.getByTestId('carousel-prev').click();
       await page.getByTestId('carousel-prev').click();
       await page.getByText('Les courgettes du potager', { exact: true }).waitFor();
-      // The next media after the whole period, whether or not an arrow was pressed before.
+      // The next media after the whole period, from the last back to the first.
       await page.clock.runFor(30_000);
       await page.getByText('Les semis de tomates', { exact: true }).waitFor();
+
+      // Home and back: the same album, at the same media.
+      await comeHomeByCorner(page);
+      await openByShortcut(page, 'photos', /\/album$/, 'Les semis de tomates');
 
       await page.getByTestId('back-to-albums').click();
       await page.getByLabel('Visite du musée', { exact: true }).click();
@@ -157,14 +182,15 @@ describe('content screens', () => {
 
   it('album: two hours without a touch give way to the home screen, the arrows not counting as touches', async () => {
     await backendControl.reset('paired');
-    const { page, close } = await openRoute(env, 'album', 'Mes albums photo');
+    const { page, close } = await openHome(env);
     try {
+      await openByShortcut(page, 'photos', /\/album$/, 'Mes albums photo');
       await page.getByLabel('Nos sorties', { exact: true }).click();
       await page.getByText('Sortie au lac', { exact: true }).waitFor({ timeout: 10000 });
-      await page.clock.runFor(119 * MINUTE);
+      await page.clock.fastForward(119 * MINUTE);
       await page.getByTestId('carousel-next').click();
       assert.match(page.url(), /\/album$/);
-      await page.clock.runFor(MINUTE);
+      await page.clock.fastForward(MINUTE);
       await page.waitForURL(/\/home$/, { timeout: 10000 });
     } finally {
       await close();
@@ -173,13 +199,14 @@ describe('content screens', () => {
 
   it('meals: the week of menus with the allergens and meat origins, no return home by itself, home by the corner', async () => {
     await backendControl.reset('paired');
-    const { page, close } = await openRoute(env, 'menus', 'Repas');
+    const { page, close } = await openHome(env);
     try {
+      await openByShortcut(page, 'menus', /\/menus$/, 'Repas');
       await page.getByText('Au menu', { exact: true }).waitFor({ timeout: 30000 });
       await page.getByText(/^Allergènes : /).waitFor();
       await settlePictures(page);
       await shot(page, 'meals');
-      await page.clock.runFor(3 * 60 * MINUTE);
+      await page.clock.fastForward(3 * 60 * MINUTE);
       assert.match(page.url(), /\/menus$/);
       await comeHomeByCorner(page);
       assert.deepEqual(pageErrors, []);
