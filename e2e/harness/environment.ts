@@ -78,6 +78,8 @@ export async function openScreen(env: Environment, options: ScreenOptions = {}):
   }
   await context.addInitScript(
     ({ entries, recorder }) => {
+      // Only the app's own document: a page it shows in a sandboxed frame has no storage to seed.
+      if (window.top !== window) return;
       if (!sessionStorage.getItem('__e2eSeeded')) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem('__e2eSeeded', '1');

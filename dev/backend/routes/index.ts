@@ -7,6 +7,7 @@ import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
+import { registerPages } from './pages';
 import { registerPairing } from './pairing';
 import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
@@ -26,6 +27,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerHousing(backend);
   registerFiles(backend);
   registerMedia(backend);
+  registerPages(backend);
   registerWeather(backend);
   registerReleases(backend);
   registerTts(backend);

@@ -9,6 +9,10 @@ const SETTINGS_PATH = `${API}/device/${PAIRED_DEVICE.deviceId}/settings`;
 
 let backend: Backend;
 
+function assert200(address: string, status: number): void {
+  expect({ address, status }).toEqual({ address, status: 200 });
+}
+
 const get = (path: string, token: string | null = PAIRED_DEVICE.deviceToken) => requestBackend(backend.origin, 'GET', path, { token });
 const control = (path: string, body: unknown) => requestBackend(backend.origin, 'POST', path, { body });
 
@@ -23,7 +27,10 @@ afterEach(async () => {
 describe('local backend gallery and backgrounds', () => {
   it('lists the albums, the whole gallery as a list and an album as {medias}, with addresses it serves', async () => {
     const albums = (await get(`${API}/albums`)).body as { albums: { id: string; name: string; coverUrl: string }[] };
-    expect(albums.albums.map((album) => album.name)).toEqual(['Au jardin', 'Nos sorties', 'Fêtes et goûters']);
+    expect(albums.albums.map((album) => album.name).slice(0, 3)).toEqual(['Au jardin', 'Nos sorties', 'Fêtes et goûters']);
+    // More than a page of the album grid, one of them without a cover.
+    expect(albums.albums).toHaveLength(9);
+    expect(albums.albums.filter((album) => album.coverUrl === undefined).map((album) => album.name)).toEqual(['Promenades']);
 
     const all = (await get(`${API}/media`)).body as { type: string; key: string }[];
     expect(Array.isArray(all)).toBe(true);
@@ -37,6 +44,26 @@ describe('local backend gallery and backgrounds', () => {
     expect(photo.raw.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     const video = await get(new URL(all.find((media) => media.type === 'VIDEO')!.key).pathname, null);
     expect(video).toMatchObject({ status: 200, type: 'video/webm' });
+  });
+
+  it('serves every cover and media file it points at', async () => {
+    const albums = (await get(`${API}/albums`)).body as { albums: { id: string; coverUrl?: string }[] };
+    const addresses = albums.albums.flatMap((album) => (album.coverUrl ? [album.coverUrl] : []));
+    for (const album of albums.albums) {
+      const list = (await get(`${API}/media?albumId=${album.id}`)).body as { medias: { key: string }[] };
+      addresses.push(...list.medias.map((media) => media.key));
+    }
+    for (const address of addresses) assert200(address, (await get(new URL(address).pathname, null)).status);
+  });
+
+  it('serves the page of a media of another type itself, as a page that loads nothing from elsewhere', async () => {
+    const album = (await get(`${API}/media?albumId=album-musee`)).body as { medias: { type: string; key: string }[] };
+    const page = album.medias.find((media) => media.type === 'PAGE')!;
+    expect(page.key).toBe(`${backend.origin}/pages/visite-musee.html`);
+    const answer = await get(new URL(page.key).pathname, null);
+    expect(answer).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(answer.raw.toString()).toContain('<h1>Visite du musée des Beaux-Arts</h1>');
+    expect((await get('/pages/..%2Fstate.ts', null)).status).toBe(404);
   });
 
   it.each(['/files/..%2Fstate.ts', '/files/%2E%2E%2Fapp.ts', '/files/make-samples.sh', '/files/absent.jpg'])(

@@ -3,6 +3,7 @@ import { asRecord, sendJson } from '../http';
 import { BACKGROUND_FILES, DEFAULT_BACKGROUND_COLOR, SEED_ALBUMS, SEED_MEDIAS } from '../seed/media';
 import { addControlSection } from './controlPage';
 import { fileAddress } from './files';
+import { pageAddress } from './pages';
 import { changeDeviceSettings, deviceIdOf } from './settings';
 
 // Kinds of background by name: their value in the settings and the sample file each shows.
@@ -14,7 +15,8 @@ const BACKGROUND_KINDS: Record<string, { type: number; file?: string }> = {
 };
 
 function mediaRecord(backend: BackendContext, media: (typeof SEED_MEDIAS)[number]) {
-  return { id: media.id, albumId: media.albumId, type: media.type, key: fileAddress(backend, media.file), caption: media.caption };
+  const key = media.type === 'PAGE' ? pageAddress(backend, media.file) : fileAddress(backend, media.file);
+  return { id: media.id, albumId: media.albumId, type: media.type, key, caption: media.caption };
 }
 
 /** The background record asked for: a kind by name (or a raw number), its sample file or colour unless a key is given. */
@@ -39,7 +41,7 @@ function backgroundFor(backend: BackendContext, body: Record<string, unknown>): 
 /** The gallery (albums and media lists) and the control of the background. */
 export function registerMedia(backend: BackendContext): void {
   scopedRoute(backend, 'GET', '/albums', ({ res }) => {
-    const albums = SEED_ALBUMS.map(({ id, name, cover }) => ({ id, name, coverUrl: fileAddress(backend, cover) }));
+    const albums = SEED_ALBUMS.map(({ id, name, cover }) => (cover ? { id, name, coverUrl: fileAddress(backend, cover) } : { id, name }));
     sendJson(res, 200, { albums, count: albums.length });
   });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { AgendaNavigationProvider } from '@/components/agenda/AgendaNavigationProvider';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
@@ -28,7 +29,9 @@ export function RootLayout() {
             <SleepModeProvider>
               <RoutineProvider>
                 <AgendaEventsProvider>
-                  <RootLayoutContent />
+                  <AgendaNavigationProvider>
+                    <RootLayoutContent />
+                  </AgendaNavigationProvider>
                 </AgendaEventsProvider>
               </RoutineProvider>
             </SleepModeProvider>
