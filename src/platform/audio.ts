@@ -2,7 +2,6 @@ import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer 
 
 import type { AudioModeSettings, PlaybackStatusCallback, SoundCreationOptions, SoundSource } from './audio.types';
 import { applyPlaybackRate } from './audioPlaybackRate';
-import { setUpPlayer } from './audioPlayerSetup';
 import { prepareSoundSource } from './audioSource';
 
 export type {
@@ -57,7 +56,6 @@ export class CompatSound {
     }
     try {
       const { player } = sound;
-      setUpPlayer(player);
       player.volume = options.volume ?? 1;
       player.loop = options.isLooping ?? false;
       if (options.shouldCorrectPitch !== undefined) player.shouldCorrectPitch = options.shouldCorrectPitch;

@@ -2,6 +2,7 @@ import 'react-native-get-random-values';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { crashReporter } from '@/platform/crashReporter';
+import { installMediaPlaybackGuard } from '@/platform/mediaPlaybackGuard';
 
 // Runs once, when the root layout's file loads, before anything is drawn. The default text face
 // needs no step here: every text of the app is the kit's `Text`, which carries it.
@@ -10,3 +11,5 @@ crashReporter.start({
   tracesSampleRate: 0.1,
   tags: { appVariant: BUILD_CONFIG.appVariant, runtimeMode: 'production' },
 });
+
+installMediaPlaybackGuard();
