@@ -1,0 +1,3 @@
+// The call kit: the call room and its pieces, and the face-presence camera passed through.
+export { MeetingRoom, type MeetingRoomProps } from './MeetingRoom';
+export { FaceDetectionCamera } from '@/components/alerts/FaceDetectionCamera';
