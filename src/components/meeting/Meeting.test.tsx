@@ -1,0 +1,368 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { faceDetectionService } from '@/services/faceDetectionService';
+import { globalMeetingService } from '@/services/globalMeetingService';
+import { socketService } from '@/services/socketService';
+import { ttsService } from '@/services/ttsService';
+import { useSettings } from '@/state/SettingsProvider';
+import { useGlobalStore } from '@/state/useGlobalStore';
+
+import {
+  announceCall,
+  CALL_ID,
+  DEVICE_ID,
+  drawCallScreen,
+  foregroundApp,
+  isSounding,
+  MARIE,
+  OTHER_CALL_ID,
+  realtime,
+  ROOM,
+  ringtonePlayers,
+  seedPairedDevice,
+} from '../../../test/callScreen';
+import { FakeCall, fakeClient, resetFakeVideoKit, type FakeVideoClient } from '../../../test/fakeVideoKit';
+import { clearLogs, loggedMessages } from '../../../test/logCapture';
+import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { settingsContext } from '../../../test/settingsContext';
+import { advance, settle } from '../../../test/timers';
+
+jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+jest.mock('@/platform/videoKit', () => require('../../../test/fakeVideoKit'));
+jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
+jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => mockSleepMode }));
+jest.mock('@/platform/facePresence', () => require('@/platform/facePresence.web'));
+
+const mockSleepMode = { holdWake: jest.fn(), releaseWake: jest.fn() };
+
+let client: FakeVideoClient;
+let call: FakeCall;
+let app: ReturnType<typeof foregroundApp>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearLogs();
+  resetFakeVideoKit();
+  seedPairedDevice();
+  client = fakeClient(DEVICE_ID);
+  call = client.addCall(new FakeCall(CALL_ID));
+  mockSleepMode.holdWake.mockClear();
+  mockSleepMode.releaseWake.mockClear();
+  jest.mocked(useSettings).mockReturnValue(settingsContext({ settings: { autoAnswerEnabled: false } }));
+  jest.spyOn(socketService, 'initialize').mockImplementation(() => undefined);
+  for (const emit of ['emitSleepModeStatus', 'emitCallRejected', 'emitFaceDetected', 'emitCallEnded'] as const) {
+    jest.spyOn(socketService, emit).mockImplementation(() => undefined);
+  }
+  jest.spyOn(ttsService, 'generateAudioForText').mockResolvedValue(null);
+  useGlobalStore.setState({ isCallActive: false });
+  app = foregroundApp();
+  globalMeetingService.initialize();
+});
+
+afterEach(() => {
+  globalMeetingService.cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function ringing(overrides: Record<string, unknown> = {}) {
+  const view = drawCallScreen();
+  await announceCall(overrides);
+  return view;
+}
+
+describe('opening a call', () => {
+  it('rings full-screen with the caller, their kinship and photo, once the call is loaded', async () => {
+    drawCallScreen();
+    await realtime('meeting-started', { roomId: ROOM, callId: CALL_ID, caller: MARIE });
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${CALL_ID}`);
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+    expect(screen.getByText('Votre fille')).toBeTruthy();
+    expect(screen.getByLabelText('ACCEPTER')).toBeTruthy();
+    expect(screen.getByLabelText('REFUSER')).toBeTruthy();
+    expect(screen.getByTestId('alert-photo-column')).toBeTruthy();
+    expect(ringtonePlayers()).toHaveLength(1);
+    expect(client.lookup).toHaveBeenCalledWith(`default:${CALL_ID}`);
+  });
+
+  it('shows "Chargement..." while the call is looked up', async () => {
+    let found: (value: FakeCall) => void = () => {};
+    client.lookup.mockImplementationOnce(() => new Promise((resolve) => (found = resolve)));
+    drawCallScreen();
+    await announceCall();
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    await act(async () => found(call));
+    await settle();
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+  });
+
+  it('shows "Appel entrant" and no photo for a call without caller', async () => {
+    await ringing({ caller: undefined });
+    expect(screen.getByText('Appel entrant')).toBeTruthy();
+    expect(screen.queryByTestId('alert-photo-column')).toBeNull();
+  });
+
+  it('opens the room at once, without ringing, for a call already answered', async () => {
+    call.setCallingState('JOINED');
+    client.addCall(new FakeCall(OTHER_CALL_ID, { createdBy: { id: 'rel-1', name: 'Marie Dupont' } }));
+    drawCallScreen();
+    act(() => globalMeetingService.handleStreamIncomingCall(OTHER_CALL_ID, MARIE, ROOM, true));
+    await settle();
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${OTHER_CALL_ID}&answered=1`);
+    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(globalMeetingService.isCallAnswered(OTHER_CALL_ID)).toBe(true);
+    expect(ringtonePlayers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['has ended', () => (call.endedAt = new Date())],
+    ['has been left', () => call.setCallingState('LEFT')],
+  ])('goes straight home, silent, when the call %s, and remembers it as ended', async (_case, end) => {
+    end();
+    await ringing();
+    expect(screen).toHavePathname('/home');
+    expect(ringtonePlayers()).toHaveLength(0);
+    jest.mocked(socketService.emitSleepModeStatus).mockClear();
+    await announceCall();
+    expect(socketService.emitSleepModeStatus).not.toHaveBeenCalled();
+  });
+
+  it('offers "RÉESSAYER" and "RETOUR" when the call cannot be loaded', async () => {
+    client.lookup.mockRejectedValueOnce(new Error('service down'));
+    await ringing();
+    expect(screen.getByText("Connexion à l'appel impossible")).toBeTruthy();
+    expect(loggedMessages('MEETING')).toContainEqual(expect.stringContaining('Error initializing meeting data:'));
+    fireEvent.press(screen.getByLabelText('RÉESSAYER'));
+    await settle();
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+
+    client.lookup.mockRejectedValueOnce(new Error('service down'));
+    await announceCall({ callId: OTHER_CALL_ID });
+    fireEvent.press(screen.getByLabelText('RETOUR'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(globalMeetingService.getCurrentCallId()).toBe(OTHER_CALL_ID);
+  });
+
+  it('fails to load without a video client while a call id is known', async () => {
+    resetMemorySecureStore({ quendo_tv_device_type_id: 'residence-a' });
+    await ringing();
+    expect(screen.getByText("Connexion à l'appel impossible")).toBeTruthy();
+  });
+
+  it('takes the room "meeting-<relativeId>" from a video call reported without one, and none from a call without it', async () => {
+    client.addCall(new FakeCall(OTHER_CALL_ID, { custom: { relativeId: 'rel-7' } }));
+    drawCallScreen();
+    act(() => globalMeetingService.handleStreamIncomingCall(OTHER_CALL_ID, MARIE));
+    await settle();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(socketService.emitCallRejected).toHaveBeenCalledWith('meeting-rel-7');
+
+    act(() => globalMeetingService.handleStreamIncomingCall(CALL_ID, MARIE));
+    await settle();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(socketService.emitCallRejected).toHaveBeenCalledTimes(1);
+    expect(call.leave).toHaveBeenCalledWith({ reject: true, reason: 'decline' });
+    expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('answering and declining', () => {
+  it('"ACCEPTER" shows the call room, silences the ringing and sends nothing', async () => {
+    await ringing();
+    fireEvent.press(screen.getByLabelText('ACCEPTER'));
+    await settle();
+    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(isSounding()).toBe(false);
+    expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(true);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+    expect(call.leave).not.toHaveBeenCalled();
+  });
+
+  it('"REFUSER" sends "call-rejected", declines the video call, finishes it and goes home', async () => {
+    await ringing();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(socketService.emitCallRejected).toHaveBeenCalledWith(ROOM);
+    expect(call.leave).toHaveBeenCalledWith({ reject: true, reason: 'decline' });
+    expect(screen).toHavePathname('/home');
+    expect(isSounding()).toBe(false);
+    expect(globalMeetingService.getCurrentCallId()).toBeNull();
+  });
+
+  it('lets the first of "REFUSER" and "ACCEPTER" win, and answers once for two presses', async () => {
+    let left: () => void = () => {};
+    call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
+    await ringing();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('ACCEPTER'));
+    await act(async () => left());
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(false);
+
+    const answered = jest.fn();
+    globalMeetingService.onCallAnswered(answered);
+    client.addCall(new FakeCall(OTHER_CALL_ID));
+    await announceCall({ callId: OTHER_CALL_ID });
+    const accept = screen.getByLabelText('ACCEPTER');
+    act(() => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    await settle();
+    expect(answered.mock.calls).toEqual([[OTHER_CALL_ID]]);
+    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+  });
+
+  it('completes a decline whose rejection of the video call fails', async () => {
+    call.leave.mockRejectedValueOnce(new Error('offline'));
+    await ringing();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(loggedMessages('MEETING')).toContainEqual(expect.stringContaining('Failed to reject Stream call'));
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('hands the room its call and, once the room has left, finishes the call and goes home', async () => {
+    await ringing();
+    fireEvent.press(screen.getByLabelText('ACCEPTER'));
+    await settle();
+    const room = screen.getByTestId('meeting-room');
+    expect(room).toBeTruthy();
+    const { MeetingRoom } = jest.requireActual('@/components/meeting/callKit') as typeof import('@/components/meeting/callKit');
+    const props = screen.UNSAFE_getByType(MeetingRoom).props as { callId: string; socketRoomId: string; userLanguage: string; onLeaveMeeting: () => void };
+    expect([props.callId, props.socketRoomId, props.userLanguage]).toEqual([CALL_ID, ROOM, 'fr']);
+    await act(async () => props.onLeaveMeeting());
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(globalMeetingService.getCurrentCallId()).toBeNull();
+    // Finished: the same call never rings again.
+    await announceCall();
+    expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('what happens outside the screen', () => {
+  it('shows the room, silent, when the call is answered from the video kit', async () => {
+    await ringing();
+    act(() => globalMeetingService.handleStreamIncomingCall(CALL_ID, MARIE, ROOM, true));
+    await settle();
+    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(isSounding()).toBe(false);
+  });
+
+  it('follows the caller\'s cancellation home, silently, and ignores that of another room', async () => {
+    await ringing();
+    await realtime('meeting-cancelled', { roomId: 'meeting-rel-2' });
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+    await realtime('meeting-cancelled', { roomId: ROOM });
+    expect(call.leave).toHaveBeenCalledWith({ reject: false });
+    expect(screen).toHavePathname('/home');
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+    expect(isSounding()).toBe(false);
+  });
+
+  it('stays, silent and without countdown, when leaving a cancelled call fails', async () => {
+    jest.mocked(useSettings).mockReturnValue(settingsContext());
+    call.leave.mockRejectedValueOnce(new Error('offline'));
+    await ringing();
+    await realtime('meeting-cancelled', { roomId: ROOM });
+    expect(loggedMessages('MEETING')).toContainEqual(expect.stringContaining('Failed to leave cancelled call'));
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+    expect(isSounding()).toBe(false);
+    await advance(60000);
+    expect(screen.queryByTestId('meeting-room')).toBeNull();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('updates the caller shown from every announcement that names one', async () => {
+    await ringing({ caller: { ...MARIE, familyLink: undefined } });
+    expect(screen.queryByText('Votre fille')).toBeNull();
+    await realtime('meeting-started', { roomId: ROOM, callId: CALL_ID, caller: { ...MARIE, image: '' } });
+    expect(screen.getByText('Votre fille')).toBeTruthy();
+  });
+
+  it('switches to a second call arriving during the ringing, without declining the first', async () => {
+    const second = client.addCall(new FakeCall(OTHER_CALL_ID));
+    await ringing();
+    await announceCall({ callId: OTHER_CALL_ID, roomId: 'meeting-rel-2', caller: { ...MARIE, id: 'rel-2', firstName: 'Paul' } });
+    expect(screen.getByText('Appel de Paul Dupont')).toBeTruthy();
+    expect(call.leave).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(second.leave).toHaveBeenCalled();
+    expect(socketService.emitCallRejected).toHaveBeenCalledWith('meeting-rel-2');
+    expect(call.leave).not.toHaveBeenCalled();
+  });
+
+  it('rings for each call known only by its room, even two in a row from the same room', async () => {
+    client.addCall(new FakeCall(ROOM));
+    drawCallScreen();
+    for (const firstName of ['Lucie', 'Hugo']) {
+      client.addCall(new FakeCall(ROOM));
+      await announceCall({ callId: undefined, caller: { ...MARIE, firstName } });
+      expect(screen).toHavePathname('/meeting');
+      expect(screen.getByText(`Appel de ${firstName} Dupont`)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('REFUSER'));
+      await settle();
+      expect(screen).toHavePathname('/home');
+    }
+    expect(jest.mocked(socketService.emitCallRejected).mock.calls).toEqual([[ROOM], [ROOM]]);
+  });
+
+  it('declines a call of no known id in the device\'s own room', async () => {
+    const own = client.addCall(new FakeCall('meeting-residence-a'));
+    drawCallScreen();
+    act(() => {
+      const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
+      router.replace('/(tabs)/meeting');
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(socketService.emitCallRejected).toHaveBeenCalledWith('meeting-residence-a');
+    expect(own.leave).toHaveBeenCalledWith({ reject: true, reason: 'decline' });
+  });
+});
+
+describe('while the screen is in front', () => {
+  it('holds the wake, marks a call active and swallows the back key; all of it ends when it loses focus', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await ringing();
+    expect(mockSleepMode.holdWake).toHaveBeenCalledTimes(1);
+    expect(useGlobalStore.getState().isCallActive).toBe(true);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${CALL_ID}`);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('REFUSER'));
+    await settle();
+    expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(1);
+    expect(useGlobalStore.getState().isCallActive).toBe(false);
+  });
+
+  it('leaves no subscription, timer or sound behind when it goes', async () => {
+    jest.mocked(useSettings).mockReturnValue(settingsContext({ settings: { answerMode: 'face_detection' } }));
+    const view = await ringing();
+    expect(faceDetectionService.getState()).toBe('watching');
+    view.unmount();
+    await settle();
+    expect(isSounding()).toBe(false);
+    expect(faceDetectionService.getState()).toBe('idle');
+    expect(app.listenerCount()).toBe(0);
+    expect(useGlobalStore.getState().isCallActive).toBe(false);
+    await realtime('meeting-cancelled', { roomId: ROOM });
+    expect(call.leave).not.toHaveBeenCalled();
+    await advance(120000);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+  });
+});
