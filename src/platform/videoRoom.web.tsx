@@ -180,6 +180,11 @@ export class SimulatedRoomCall implements RoomCall {
     this.emit('callEnded', {});
   }
 
+  /** Raises one of the call's events as the service would. */
+  sendEvent(event: RoomCallEventName, payload: RoomCallEvent = {}): void {
+    this.emit(event, payload);
+  }
+
   sendCustomEvent(event: RoomCustomEvent): void {
     for (const handler of [...this.customHandlers]) handler(event);
   }

@@ -56,7 +56,7 @@ export function CallControlsBar({ call, socketRoomId, onHangUp }: CallControlsBa
           accessibilityRole="button"
           testID="call-microphone-button"
         >
-          <Icon name={microphoneOff ? 'mic-off' : 'mic'} size={34} color={COLORS.white} testID="call-microphone-icon" />
+          <Icon name={microphoneOff ? 'mic-off' : 'mic'} size={34} color={COLORS.white} />
         </TouchableOpacity>
       )}
       {settings.showHangUpButton && (
@@ -79,7 +79,7 @@ export function CallControlsBar({ call, socketRoomId, onHangUp }: CallControlsBa
           accessibilityRole="button"
           testID="call-camera-button"
         >
-          <Icon name={cameraOff ? 'videocam-off' : 'videocam'} size={34} color={COLORS.white} testID="call-camera-icon" />
+          <Icon name={cameraOff ? 'videocam-off' : 'videocam'} size={34} color={COLORS.white} />
         </TouchableOpacity>
       )}
     </View>

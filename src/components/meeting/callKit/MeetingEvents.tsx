@@ -26,13 +26,15 @@ export function MeetingEvents({ call }: { call: RoomCall }) {
 
   useEffect(() => {
     let removal: ReturnType<typeof setTimeout> | undefined;
+    let cycle: Animated.CompositeAnimation | undefined;
     const fade = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: NOTICE_FADE_MS, useNativeDriver: animationDriver.useNativeDriver });
     const show = (text: string) => {
       clearTimeout(removal);
-      opacity.stopAnimation();
+      cycle?.stop();
       setNotice(text);
-      Animated.sequence([fade(1), Animated.delay(NOTICE_SHOWN_MS), fade(0)]).start();
+      cycle = Animated.sequence([fade(1), Animated.delay(NOTICE_SHOWN_MS), fade(0)]);
+      cycle.start();
       // The text goes at the end of the cycle, by the clock rather than by the animation's end.
       removal = setTimeout(() => setNotice(null), NOTICE_CYCLE_MS);
     };
@@ -44,7 +46,7 @@ export function MeetingEvents({ call }: { call: RoomCall }) {
     return () => {
       for (const off of offs) off();
       clearTimeout(removal);
-      opacity.stopAnimation();
+      cycle?.stop();
       setNotice(null);
     };
   }, [call, opacity]);
