@@ -99,6 +99,7 @@ export class SimulatedRoomCall implements RoomCall {
   async leave(): Promise<void> {
     this.failIfAsked('leave');
     this.clearTimers();
+    forget(this);
     this.update({ callingState: 'LEFT', localParticipant: undefined, remoteParticipants: [], captions: [] });
   }
 
@@ -176,6 +177,7 @@ export class SimulatedRoomCall implements RoomCall {
   /** The far side ends the call. */
   endCall(): void {
     this.clearTimers();
+    forget(this);
     this.update({ callingState: 'LEFT', endedAt: new Date(), remoteParticipants: [], captions: [] });
     this.emit('callEnded', {});
   }
@@ -275,9 +277,15 @@ export class SimulatedRoomCall implements RoomCall {
   }
 }
 
-// One call object per call id, as the ringing-call lookup of the real client gives.
+// One call object per call id, as the ringing-call lookup of the real client gives, until the
+// call is over: a later call under the same id (a realtime call without a video call id always
+// has the same one) is a new call.
 const calls = new Map<string, SimulatedRoomCall>();
 let latestCall: SimulatedRoomCall | undefined;
+
+function forget(call: SimulatedRoomCall): void {
+  if (calls.get(call.id) === call) calls.delete(call.id);
+}
 
 /** The simulated call of this id, made on first use (before the room asks for it, to prepare it). */
 export function simulatedCall(callId: string, options?: SimulatedCallOptions, userId = 'quendo-tv-web'): SimulatedRoomCall {

@@ -34,9 +34,14 @@ let emitCallEnded: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setMockSettings();
   emitCallEnded = jest.spyOn(socketService, 'emitCallEnded').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('which buttons show', () => {
