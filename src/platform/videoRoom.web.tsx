@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
@@ -356,7 +356,7 @@ function ScopedCallView({ call, landscape, ParticipantView: GridView, FloatingPa
         {grid.map((participant) => (
           <View
             key={participant.sessionId}
-            style={{ width: `${100 / columns}%`, height: `${100 / rows}%` }}
+            style={[styles.cell, { width: `${100 / columns}%`, height: `${100 / rows}%` }]}
             testID={`grid-cell-${participant.isLocal ? 'local' : participant.userId}`}
           >
             <GridView participant={participant} kitParts={{}} />
@@ -382,18 +382,28 @@ function initials(name: string): string {
 /** A participant's "video": the device's camera as a coloured tile, a remote participant by name. */
 function ParticipantView({ participant, style, showLabel = true }: KitParticipantViewProps) {
   const call = useContext(ScopeContext);
+  // The picture follows the tile's size: a floating tile shows initials only.
+  const [side, setSide] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSide(Math.min(width, height));
+  };
+  const large = side === 0 || side >= 300;
+  const avatar = large ? 160 : Math.max(32, Math.round(side * 0.6));
   return (
-    <View style={[styles.tile, style]} testID={`video-${participant.isLocal ? 'local' : participant.userId}`}>
+    <View style={[styles.tile, style]} onLayout={onLayout} testID={`video-${participant.isLocal ? 'local' : participant.userId}`}>
       {participant.isLocal ? (
         call ? <LocalCamera call={call} /> : <View style={[styles.fill, styles.cameraOn]} />
       ) : (
         <View style={[styles.fill, styles.remote]}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{initials(participant.name)}</Text>
+          <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}>
+            <Text style={[styles.initials, { fontSize: Math.round(avatar * 0.35) }]}>{initials(participant.name)}</Text>
           </View>
-          <Text style={styles.remoteName} numberOfLines={1}>
-            {participant.name}
-          </Text>
+          {large && (
+            <Text style={styles.remoteName} numberOfLines={1}>
+              {participant.name}
+            </Text>
+          )}
         </View>
       )}
       {showLabel && participant.isLocal && (
@@ -460,19 +470,17 @@ const styles = StyleSheet.create({
   callView: { flex: 1, backgroundColor: '#000000' },
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   tile: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  cell: { borderWidth: 1, borderColor: '#000000' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cameraOn: { backgroundColor: '#2F7F8F' },
   cameraOff: { backgroundColor: '#263238' },
   remote: { backgroundColor: '#3A4A52' },
   avatar: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#A7C4A0',
   },
-  initials: { fontSize: 56, color: '#1a1a1a' },
+  initials: { color: '#1a1a1a' },
   remoteName: { marginTop: 20, fontSize: 32, color: '#FFFFFF' },
   label: {
     position: 'absolute',
