@@ -27,3 +27,7 @@ jest.mock('@/platform/animationDriver', () => require('@/platform/animationDrive
 
 // The video package's native module does not load under jest: a fake player stands in.
 jest.mock('expo-video', () => require('./fakeExpoVideo'));
+
+// The notification package's native module does not load under jest: suites that look at
+// notifications mock the seam themselves.
+jest.mock('@/platform/notifications', () => require('@/platform/notifications.web'));

@@ -65,6 +65,20 @@ export const backendControl = {
     call('DELETE', id ? `/control/agenda-event/${encodeURIComponent(id)}` : '/control/agenda-events', {}),
   /** The version of the release manifest; null withdraws it. */
   release: (version: string | null) => call('POST', '/control/release', { version }),
+  /**
+   * A relative calls: "meeting-started" to the device's room. `callId: true` makes a new video-call
+   * id; `caller` fields go over the seeded relative (null: no caller). Gives the payload sent.
+   */
+  startCall: (
+    request: {
+      callId?: string | true;
+      roomId?: string;
+      forceRing?: boolean;
+      caller?: { id?: string; firstName?: string; lastName?: string; image?: string; familyLink?: string | null } | null;
+    } = {},
+  ) => call<{ roomId: string; callId?: string; caller?: Record<string, unknown>; delivered: number }>('POST', '/control/call', request),
+  /** The caller hangs up before an answer: "meeting-cancelled" for the room (the last call's by default). */
+  cancelCall: (roomId?: string) => call<{ roomId: string; delivered: number }>('POST', '/control/call/cancel', roomId ? { roomId } : {}),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

@@ -1,5 +1,9 @@
-import type { NotificationChannels } from './notifications.types';
+import type { LocalNotifications } from './notifications.types';
 
-export const notifications: NotificationChannels = {
-  async setupIncomingCallChannel() {},
+// The browser build shows no system notifications: the screen itself rings for a call.
+export const notifications: LocalNotifications = {
+  async requestPermission() {},
+  async createChannel() {},
+  async display() {},
+  async cancel() {},
 };

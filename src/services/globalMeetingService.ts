@@ -1,43 +1,28 @@
 import { router } from 'expo-router';
 
-import { notifications } from '@/platform/notifications';
+import { incomingCallRoute, mergeCaller, readMeetingStarted, roomIdOf } from '@/services/callHelpers';
+import { MEETING_ROUTE, type CallerInfo, type SleepModeStatus } from '@/services/callTypes';
+import {
+  initIncomingCallNotifications,
+  showIncomingCallNotification,
+} from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
+export type { CallerInfo, IncomingCallRouteParams, MeetingStartedEvent, SleepModeStatus } from '@/services/callTypes';
+
 const log = LOG.extend('GLOBAL_MEETING_SERVICE');
 
-export interface CallerInfo {
-  id: string;
-  firstName: string;
-  lastName: string;
-  image: string;
-  familyLink?: string;
-}
-
-export interface MeetingStartedEvent {
-  roomId: string;
-  callId?: string;
-  caller?: CallerInfo;
-  forceRing?: boolean;
-}
-
-export interface SleepModeStatus {
-  isInSleepMode: boolean;
-  willAnswerCall: boolean;
-}
-
 const DEFAULT_SLEEP_STATUS: SleepModeStatus = { isInSleepMode: false, willAnswerCall: true };
-const ENDED_CALLS_LIMIT = 32;
+/** How many ended calls are remembered, so that they never ring again. */
+export const ENDED_CALLS_LIMIT = 32;
+const HOME_ROUTE = '/(tabs)/home';
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
-}
-
-/** The one app-wide coordinator of incoming video calls. */
+/**
+ * The one app-wide coordinator of incoming video calls: it turns the announcements of the realtime
+ * channel and the video service's ringing into the incoming call screen, and keeps the current
+ * call, the answered call and the calls that have ended.
+ */
 export class GlobalMeetingService {
   private isInitialized = false;
   private cleanupFunction: (() => void) | null = null;
@@ -45,16 +30,17 @@ export class GlobalMeetingService {
   private currentCaller: CallerInfo | null = null;
   private currentCallId: string | null = null;
   private currentSocketRoomId: string | null = null;
+  private lastStreamNavigation: string | null = null;
+  private acceptedCallId: string | null = null;
   private onIncomingCallCallback: (() => void) | null = null;
   private getSleepModeStatusCallback: (() => SleepModeStatus) | null = null;
   private endedCallIds = new Set<string>();
+  private answeredListeners = new Set<(callId: string) => void>();
 
   initialize(): void {
     if (this.isInitialized) return;
     socketService.initialize();
-    void notifications.setupIncomingCallChannel().catch((error: unknown) => {
-      log.warn('Failed to init incoming call notifications', error);
-    });
+    void initIncomingCallNotifications();
     this.cleanupFunction = socketService.onMeetingStart((payload) => this.handleMeetingStarted(payload));
     this.statusRequestCleanup = socketService.onMeetingStatusRequest((payload) => this.handleStatusRequest(payload));
     this.isInitialized = true;
@@ -67,6 +53,7 @@ export class GlobalMeetingService {
     this.statusRequestCleanup = null;
     this.clearCurrentCaller();
     this.endedCallIds.clear();
+    this.answeredListeners.clear();
     this.isInitialized = false;
   }
 
@@ -82,6 +69,15 @@ export class GlobalMeetingService {
     return this.isInitialized;
   }
 
+  getSocketStatus(): boolean {
+    return socketService.getConnectionStatus();
+  }
+
+  /** The realtime channel's full reconnect: every service's subscriptions are dropped, this one's too. */
+  reconnectSocket(): void {
+    socketService.reconnect();
+  }
+
   getCurrentCaller(): CallerInfo | null {
     return this.currentCaller;
   }
@@ -94,9 +90,62 @@ export class GlobalMeetingService {
     return this.currentSocketRoomId;
   }
 
+  /** The video service reports a call ringing for this device, or answered (from its own notification). */
+  handleStreamIncomingCall(callId: string, caller: CallerInfo, socketRoomId?: string | null, answered = false): void {
+    if (this.endedCallIds.has(callId)) return;
+    const previousCallId = this.currentCallId;
+    if (answered) this.markCallAnswered(callId);
+    // A ringing report for a call already answered comes late.
+    if (!answered && this.acceptedCallId === callId) return;
+    const key = `${callId}:${answered}`;
+    if (key === this.lastStreamNavigation) return;
+    log.info('Stream incoming call received', { callId, callerId: caller.id });
+    this.lastStreamNavigation = key;
+    this.currentCallId = callId;
+    this.currentSocketRoomId = socketRoomId || null;
+    this.currentCaller = previousCallId === callId ? mergeCaller(caller, this.currentCaller) : caller;
+    this.wake();
+    if (previousCallId !== callId) router.replace(incomingCallRoute(callId, answered));
+  }
+
+  markCallAnswered(callId: string): void {
+    if (this.endedCallIds.has(callId) || this.acceptedCallId === callId) return;
+    this.acceptedCallId = callId;
+    this.currentCallId = callId;
+    for (const listener of [...this.answeredListeners]) {
+      try {
+        listener(callId);
+      } catch (error) {
+        log.error('Answered-call listener failed', error);
+      }
+    }
+  }
+
+  isCallAnswered(callId: string): boolean {
+    return this.acceptedCallId === callId;
+  }
+
+  /** Calls `listener` with the id of each call answered from now on; returns the removal. */
+  onCallAnswered(listener: (callId: string) => void): () => void {
+    // Each subscription is its own entry, even for the same function.
+    const entry = (callId: string) => listener(callId);
+    this.answeredListeners.add(entry);
+    return () => {
+      this.answeredListeners.delete(entry);
+    };
+  }
+
+  /** The video service reports a call ended: the screen goes home when it was the current call. */
+  handleStreamCallEnded(callId: string): void {
+    const previousCallId = this.currentCallId;
+    this.finishCall(callId);
+    if (previousCallId === callId) router.replace(HOME_ROUTE);
+  }
+
+  /** Remembers a call as ended, so that it never rings again; forgets it when it was the current call. */
   finishCall(callId: string | null): void {
     if (!callId) return;
-    this.endedCallIds.delete(callId);
+    // A Set keeps insertion order; an id already there keeps its place.
     this.endedCallIds.add(callId);
     if (this.endedCallIds.size > ENDED_CALLS_LIMIT) {
       const oldest = this.endedCallIds.values().next().value;
@@ -109,38 +158,58 @@ export class GlobalMeetingService {
     this.currentCaller = null;
     this.currentCallId = null;
     this.currentSocketRoomId = null;
+    this.lastStreamNavigation = null;
+    this.acceptedCallId = null;
   }
 
   private sleepStatus(): SleepModeStatus {
     return this.getSleepModeStatusCallback?.() ?? DEFAULT_SLEEP_STATUS;
   }
 
+  private wake(): void {
+    try {
+      this.onIncomingCallCallback?.();
+    } catch (error) {
+      log.error('Wake callback failed', error);
+    }
+  }
+
   private handleMeetingStarted(payload: unknown): void {
-    const event = asRecord(payload);
-    const callId = text(event?.callId);
+    const { roomId, callId, caller, forceRing, rawImage } = readMeetingStarted(payload);
     if (callId && this.endedCallIds.has(callId)) return;
-    const roomId = text(event?.roomId);
-    log.info('Meeting start event received', { roomId, callId });
+    log.info('Meeting start event received', {
+      roomId,
+      caller,
+      callerImage: rawImage,
+      callerImageType: typeof rawImage,
+    });
     if (!roomId) return;
     const status = this.sleepStatus();
     socketService.emitSleepModeStatus(roomId, status.isInSleepMode, status.willAnswerCall);
-    if (!status.willAnswerCall && event?.forceRing !== true) {
+    if (!status.willAnswerCall && !forceRing) {
       log.info('Incoming call blocked - sleep mode active and blocking enabled');
       return;
     }
-    this.onIncomingCallCallback?.();
+    if (!callId) {
+      const body = caller ? [caller.firstName, caller.lastName].filter((name) => name.length > 0).join(' ') : '';
+      void showIncomingCallNotification(body);
+    }
+    this.wake();
     const isCurrentCall = callId !== undefined && callId === this.currentCallId;
-    const caller = asRecord(event?.caller) as CallerInfo | null;
-    if (!isCurrentCall || caller) this.currentCaller = caller;
+    if (isCurrentCall) {
+      if (caller) this.currentCaller = mergeCaller(caller, this.currentCaller);
+    } else {
+      this.currentCaller = caller;
+    }
     this.currentCallId = callId ?? roomId;
     this.currentSocketRoomId = roomId;
     if (isCurrentCall) return;
-    if (callId) router.replace({ pathname: '/(tabs)/meeting', params: { callCid: `default:${callId}` } });
-    else router.replace('/(tabs)/meeting');
+    if (callId) router.replace(incomingCallRoute(callId));
+    else router.replace(MEETING_ROUTE);
   }
 
   private handleStatusRequest(payload: unknown): void {
-    const roomId = text(asRecord(payload)?.roomId);
+    const roomId = roomIdOf(payload);
     if (!roomId) return;
     const status = this.sleepStatus();
     socketService.emitMeetingStatusResponse(roomId, status.isInSleepMode, status.willAnswerCall);

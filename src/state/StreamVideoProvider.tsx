@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
@@ -9,46 +9,44 @@ import { LOG } from '@/services/logger';
 import { getStreamVideoClient } from '@/services/streamVideoClient';
 import { useAuth } from '@/state/AuthProvider';
 
+import { IncomingCallWatcher } from './IncomingCallWatcher';
+
 const log = LOG.extend('STREAM_VIDEO_PROVIDER');
 
 /**
- * Gives the paired screen its video-calling client. While the session is restored, or a paired
- * screen has no client yet, it shows a waiting text in place of everything below it.
+ * Gives the paired screen its video-calling client, with the watcher of its ringing calls. While
+ * the session is restored, or a paired screen has no client yet, it shows a waiting text in place
+ * of everything below it.
  */
 export function StreamVideoProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated, isRestoringSession } = useAuth();
   const [client, setClient] = useState<VideoCallClient | null>(null);
   const [failed, setFailed] = useState(false);
-  const attempt = useRef(0);
-
-  const connect = useCallback(() => {
-    const current = ++attempt.current;
-    getStreamVideoClient()
-      .then((made) => {
-        if (!made) throw new Error('Stream client unavailable');
-        if (current !== attempt.current) return;
-        setFailed(false);
-        setClient(made);
-      })
-      .catch((error: unknown) => {
-        log.error('Failed to initialize Stream Video', error);
-        if (current === attempt.current) setFailed(true);
-      });
-  }, []);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    connect();
-  }, [connect]);
+  const [retryCount, setRetryCount] = useState(0);
 
   useEffect(() => {
     if (!isAuthenticated) {
-      // Answers still under way belong to the pairing that ended.
-      attempt.current += 1;
-      return;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the client of an ended pairing is let go
+      setClient(null);
+      return undefined;
     }
-    connect();
-  }, [isAuthenticated, connect]);
+    // The answer of an attempt overtaken by a newer one, or by the end of the pairing, is dropped.
+    let current = true;
+    setFailed(false);
+    getStreamVideoClient()
+      .then((made) => {
+        if (!made) throw new Error('Stream client unavailable');
+        if (current) setClient(made);
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        log.error('Failed to initialize Stream Video', error);
+        setFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [isAuthenticated, retryCount]);
 
   // An unpaired screen drops the client of an earlier pairing.
   const activeClient = isAuthenticated ? client : null;
@@ -59,7 +57,7 @@ export function StreamVideoProvider({ children }: { children: ReactNode }) {
         {failed ? (
           <>
             <Text style={styles.text}>Connexion impossible</Text>
-            <InteractiveTouchableOpacity style={styles.button} onPress={retry}>
+            <InteractiveTouchableOpacity style={styles.button} onPress={() => setRetryCount((count) => count + 1)}>
               <Text style={styles.buttonText}>Réessayer</Text>
             </InteractiveTouchableOpacity>
           </>
@@ -74,6 +72,7 @@ export function StreamVideoProvider({ children }: { children: ReactNode }) {
 
   return (
     <videoKit.VideoClientProvider key="paired" client={activeClient}>
+      <IncomingCallWatcher client={activeClient} />
       {children}
     </videoKit.VideoClientProvider>
   );

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context';
 import { registerAgenda } from './agenda';
 import { registerAgendaControl } from './agendaControl';
+import { registerCalls } from './calls';
 import { registerCaregivers } from './caregivers';
 import { registerControl } from './control';
 import { registerFiles } from './files';
@@ -32,4 +33,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerReleases(backend);
   registerTts(backend);
   registerHome(backend);
+  registerCalls(backend);
 }

@@ -32,6 +32,7 @@ const PICTURES = {
   'karim-benali': { from: [200, 210, 240], to: [140, 150, 200], subject: [70, 50, 40], portrait: true },
   'marc-petit': { from: [210, 240, 220], to: [140, 190, 160], subject: [90, 70, 50], portrait: true },
   'ines-garnier': { from: [250, 220, 200], to: [220, 170, 150], subject: [60, 40, 30], portrait: true },
+  'marie-dupont': { from: [225, 205, 245], to: [175, 150, 215], subject: [110, 70, 60], portrait: true },
 } satisfies Record<string, PictureLook>;
 
 const WIDTH = 320;

@@ -1,0 +1,28 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useGlobalStore } from '@/state/useGlobalStore';
+import { useSleepMode } from '@/state/SleepModeProvider';
+
+/**
+ * While the call screen is in front: sleep mode waits, the whole app knows a call is on, and the
+ * hardware back key does nothing.
+ */
+export function useMeetingFocus(): void {
+  const { holdWake, releaseWake } = useSleepMode();
+  const setCallActive = useGlobalStore((state) => state.setCallActive);
+
+  useFocusEffect(
+    useCallback(() => {
+      holdWake();
+      setCallActive(true);
+      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => {
+        back.remove();
+        releaseWake();
+        setCallActive(false);
+      };
+    }, [holdWake, releaseWake, setCallActive]),
+  );
+}
