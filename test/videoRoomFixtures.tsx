@@ -2,17 +2,35 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { VideoCallClient } from '@/platform/videoKit.types';
+import { videoKit } from '@/platform/videoKit.web';
 import { simulatedCall, type SimulatedCallOptions, type SimulatedRoomCall } from '@/platform/videoRoom.web';
 
-/** The video client the call room gets in tests (the room only hands it to the video seam). */
-export const TEST_VIDEO_CLIENT: VideoCallClient = { userId: 'quendo-tv-test', disconnect: async () => {} };
+/** The device's video user in tests. */
+export const TEST_VIDEO_USER = 'quendo-tv-test';
+
+let clients = 0;
 
 /**
- * A simulated call, made before the room looks it up (suites mock `@/platform/videoRoom` with its
- * web stand-in). Without options it rings, with "Sophie Martin" waiting in it.
+ * A video client of the browser stand-in, new for each test: its ringing-call memory starts
+ * empty. Its user id is `TEST_VIDEO_USER` followed by a number.
+ */
+export function freshVideoClient(): VideoCallClient {
+  clients += 1;
+  return videoKit.getOrCreateClient({
+    apiKey: 'test-api-key',
+    user: { id: `${TEST_VIDEO_USER}-${clients}`, name: 'Quendo TV', type: 'authenticated', language: 'fr' },
+    tokenProvider: async () => 'video-token',
+    rejectCallWhenBusy: true,
+  });
+}
+
+/**
+ * The room's simulated call of this id, made before the room looks its call up (suites mock
+ * `@/platform/videoRoom` with its web stand-in). Without options it rings, with "Sophie Martin"
+ * waiting in it.
  */
 export function prepareCall(callId = 'call-1', options?: SimulatedCallOptions): SimulatedRoomCall {
-  return simulatedCall(callId, options, TEST_VIDEO_CLIENT.userId);
+  return simulatedCall(callId, options, TEST_VIDEO_USER);
 }
 
 export interface Insets {

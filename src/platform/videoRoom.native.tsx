@@ -1,11 +1,10 @@
 import {
+  Call,
   CallContent,
   CallingState,
   ParticipantView as KitParticipantView,
   StartClosedCaptionsRequestLanguageEnum,
   StreamCall,
-  StreamVideoClient,
-  type Call,
   type CallClosedCaption,
   type FloatingParticipantViewProps,
   type ParticipantViewProps,
@@ -14,7 +13,7 @@ import {
 } from '@stream-io/video-react-native-sdk';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 
-import type { VideoCallClient } from './videoKit.types';
+import type { VideoCall } from './videoKit.types';
 import type {
   CallViewFloatingProps,
   CallViewParticipantProps,
@@ -192,10 +191,10 @@ function toRoomCall(call: Call): StreamRoomCall {
   return made;
 }
 
-function kitClientOf(client: VideoCallClient): StreamVideoClient {
-  // The video kit's client keeps the service's own client as `raw`.
-  const raw = (client as { raw?: unknown }).raw;
-  if (!(raw instanceof StreamVideoClient)) throw new Error('Stream Video client unavailable');
+function kitCallOf(call: VideoCall): Call {
+  // The video kit's call handle keeps the service's own call as `raw`.
+  const raw = (call as { raw?: unknown }).raw;
+  if (!(raw instanceof Call)) throw new Error('Not a call of the video kit');
   return raw;
 }
 
@@ -269,9 +268,8 @@ function CallView({ landscape, ParticipantView: GridView, FloatingParticipantVie
 }
 
 export const videoRoom: VideoRoom = {
-  async getCall(client, callId) {
-    const call = await kitClientOf(client).onRingingCall(`default:${callId}`);
-    return toRoomCall(call);
+  roomCallOf(_client, call) {
+    return toRoomCall(kitCallOf(call));
   },
   captionLanguages: CAPTION_LANGUAGES,
   CallScope,

@@ -1,20 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { VideoCallClient } from './videoKit.types';
+import type { CallingState, VideoCall, VideoCallClient } from './videoKit.types';
 
 /** Where a call stands, in the video service's own terms. */
-export type RoomCallingState =
-  | 'UNKNOWN'
-  | 'IDLE'
-  | 'RINGING'
-  | 'JOINING'
-  | 'JOINED'
-  | 'LEFT'
-  | 'RECONNECTING'
-  | 'MIGRATING'
-  | 'RECONNECTING_FAILED'
-  | 'OFFLINE';
+export type RoomCallingState = CallingState;
 
 /** One connection of a user to the call. */
 export interface RoomParticipant {
@@ -142,8 +132,11 @@ export interface KitParticipantViewProps {
 
 /** What the call room needs of the video service's kit. */
 export interface VideoRoom {
-  /** The call "default:<callId>", through the client's ringing-call lookup; its failure reaches the caller. */
-  getCall(client: VideoCallClient, callId: string): Promise<RoomCall>;
+  /**
+   * The room's handle on a call of the video kit (found by the ringing-call lookup): the same
+   * handle for the same call.
+   */
+  roomCallOf(client: VideoCallClient, call: VideoCall): RoomCall;
   /** The languages the service offers for captions. */
   readonly captionLanguages: readonly string[];
   /** Gives the kit's views and hooks below it this call. */

@@ -1,6 +1,12 @@
+import { getIncomingStreamCall } from '@/services/streamVideoClient';
+
+import type { VideoCallClient } from './videoKit.types';
+
 import { resetSimulatedCalls, SIMULATED_JOIN_MS, SIMULATED_REMOTE_NAME, videoRoom } from './videoRoom.web';
 
-import { TEST_VIDEO_CLIENT } from '../../test/videoRoomFixtures';
+import { freshVideoClient } from '../../test/videoRoomFixtures';
+
+jest.mock('@/platform/videoKit', () => require('@/platform/videoKit.web'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -11,8 +17,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+async function roomCall(client: VideoCallClient, callId: string) {
+  return videoRoom.roomCallOf(client, await getIncomingStreamCall(client, callId));
+}
+
 async function joined(callId: string) {
-  const call = await videoRoom.getCall(TEST_VIDEO_CLIENT, callId);
+  const call = await roomCall(freshVideoClient(), callId);
   const joining = call.join();
   await jest.advanceTimersByTimeAsync(SIMULATED_JOIN_MS);
   await joining;
@@ -20,11 +30,21 @@ async function joined(callId: string) {
 }
 
 describe('the simulated call room of the browser build', () => {
-  it('gives one call per id until it is over, then a new one', async () => {
-    const first = await videoRoom.getCall(TEST_VIDEO_CLIENT, 'meeting-residence');
-    expect(await videoRoom.getCall(TEST_VIDEO_CLIENT, 'meeting-residence')).toBe(first);
-    await first.leave();
-    const next = await videoRoom.getCall(TEST_VIDEO_CLIENT, 'meeting-residence');
+  it("follows the video kit's call: one room call for it, sharing its calling state, a new one after it is over", async () => {
+    const client = freshVideoClient();
+    const kitCall = await getIncomingStreamCall(client, 'meeting-residence');
+    const first = videoRoom.roomCallOf(client, kitCall);
+    expect(await roomCall(client, 'meeting-residence')).toBe(first);
+    const joining = first.join();
+    expect(kitCall.callingState).toBe('JOINING');
+    await jest.advanceTimersByTimeAsync(SIMULATED_JOIN_MS);
+    await joining;
+    expect(kitCall.callingState).toBe('JOINED');
+
+    // The screen leaves the kit's call (a cancellation): the room's call is over too.
+    await kitCall.leave();
+    expect(first.getSnapshot()).toMatchObject({ callingState: 'LEFT', remoteParticipants: [] });
+    const next = await roomCall(client, 'meeting-residence');
     expect(next).not.toBe(first);
     expect(next.getSnapshot().callingState).toBe('RINGING');
   });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
+import type { CallingState, VideoCall } from './videoKit.types';
 import type {
   CallViewProps,
   ClosedCaptionSettings,
@@ -19,10 +20,11 @@ import type {
   VideoRoom,
 } from './videoRoom.types';
 
-// The browser build has no video-calling service: calls are simulated. A call found by its id
-// holds one waiting remote participant, who is there once the device has joined; tests add and
-// remove participants, send captions and caregiver texts through the methods of the call, or,
-// in the browser, through `window.__videoRoom`.
+// The browser build has no video-calling service: calls are simulated. The room's call follows
+// the video kit's stand-in call it was made for (both share one calling state), and holds one
+// waiting remote participant, who is there once the device has joined. Tests add and remove
+// participants, send captions and caregiver texts through the methods of the call, or, in the
+// browser, through `window.__videoRoom`.
 
 export const SIMULATED_REMOTE_NAME = 'Sophie Martin';
 /** How long the simulated join takes. */
@@ -57,6 +59,8 @@ export class SimulatedRoomCall implements RoomCall {
   private readonly failures = new Map<SimulatedOperation, Error>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private waiting: readonly string[];
+  private kitCall: VideoCall | undefined;
+  private unlink: (() => void) | undefined;
   private participantCount = 0;
   private textCount = 0;
   /** The caption settings the room gave, and the language captions were started in. */
@@ -98,9 +102,7 @@ export class SimulatedRoomCall implements RoomCall {
 
   async leave(): Promise<void> {
     this.failIfAsked('leave');
-    this.clearTimers();
-    forget(this);
-    this.update({ callingState: 'LEFT', localParticipant: undefined, remoteParticipants: [], captions: [] });
+    this.close({});
   }
 
   async setCameraEnabled(enabled: boolean): Promise<void> {
@@ -147,6 +149,22 @@ export class SimulatedRoomCall implements RoomCall {
     this.captionsLanguage = language;
   }
 
+  /** Ties the call to the video kit's call: each follows the other's calling state from now on. */
+  link(kitCall: VideoCall): void {
+    if (this.kitCall) return;
+    this.kitCall = kitCall;
+    this.pushKitState();
+    this.unlink = kitCall.onCallingState((state) => {
+      if (state === this.snapshot.callingState) return;
+      if (state === 'LEFT') this.close({});
+      else this.update({ callingState: state });
+    });
+  }
+
+  get isLinked(): boolean {
+    return this.kitCall !== undefined;
+  }
+
   // ---- what tests and the browser hook do to the call ----
 
   /** The next call of this operation fails with `error`. */
@@ -176,9 +194,7 @@ export class SimulatedRoomCall implements RoomCall {
 
   /** The far side ends the call. */
   endCall(): void {
-    this.clearTimers();
-    forget(this);
-    this.update({ callingState: 'LEFT', endedAt: new Date(), remoteParticipants: [], captions: [] });
+    this.close({ endedAt: new Date() });
     this.emit('callEnded', {});
   }
 
@@ -221,6 +237,8 @@ export class SimulatedRoomCall implements RoomCall {
   /** Drops the call's pending timers (tests' clean-up). */
   dispose(): void {
     this.clearTimers();
+    this.unlink?.();
+    this.unlink = undefined;
   }
 
   // ---- inside ----
@@ -254,9 +272,24 @@ export class SimulatedRoomCall implements RoomCall {
     throw error;
   }
 
+  /** The call is over for the device: nobody is seen in it any more. */
+  private close(change: Partial<RoomCallSnapshot>): void {
+    this.clearTimers();
+    forget(this);
+    this.unlink?.();
+    this.unlink = undefined;
+    this.update({ ...change, callingState: 'LEFT', localParticipant: undefined, remoteParticipants: [], captions: [] });
+  }
+
   private update(change: Partial<RoomCallSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
+    if (change.callingState !== undefined) this.pushKitState();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private pushKitState(): void {
+    const kitCall = this.kitCall as (VideoCall & { setCallingState?: (state: CallingState) => void }) | undefined;
+    if (kitCall && kitCall.callingState !== this.snapshot.callingState) kitCall.setCallingState?.(this.snapshot.callingState);
   }
 
   private emit(event: RoomCallEventName, payload: RoomCallEvent): void {
@@ -277,9 +310,10 @@ export class SimulatedRoomCall implements RoomCall {
   }
 }
 
-// One call object per call id, as the ringing-call lookup of the real client gives, until the
-// call is over: a later call under the same id (a realtime call without a video call id always
-// has the same one) is a new call.
+// The room's call of each kit call; and by call id, the calls not over yet, among them those a
+// test prepared before the room looked its call up. A later call under the same id (a realtime
+// call without a video call id always has the same one) is a new call.
+const linkedCalls = new WeakMap<VideoCall, SimulatedRoomCall>();
 const calls = new Map<string, SimulatedRoomCall>();
 let latestCall: SimulatedRoomCall | undefined;
 
@@ -287,7 +321,7 @@ function forget(call: SimulatedRoomCall): void {
   if (calls.get(call.id) === call) calls.delete(call.id);
 }
 
-/** The simulated call of this id, made on first use (before the room asks for it, to prepare it). */
+/** The simulated call of this id, made on first use: a test prepares it before the room asks for it. */
 export function simulatedCall(callId: string, options?: SimulatedCallOptions, userId = 'quendo-tv-web'): SimulatedRoomCall {
   let call = calls.get(callId);
   if (!call) {
@@ -425,9 +459,18 @@ function LocalCamera({ call }: { call: RoomCall }) {
 }
 
 export const videoRoom: VideoRoom = {
-  async getCall(client, callId) {
-    await Promise.resolve();
-    const call = simulatedCall(callId, undefined, client.userId);
+  roomCallOf(client, kitCall) {
+    let call = linkedCalls.get(kitCall);
+    if (!call) {
+      const prepared = calls.get(kitCall.id);
+      call =
+        prepared && !prepared.isLinked
+          ? prepared
+          : new SimulatedRoomCall(kitCall.id, client.userId, { callingState: kitCall.callingState, endedAt: kitCall.endedAt });
+      calls.set(kitCall.id, call);
+      call.link(kitCall);
+      linkedCalls.set(kitCall, call);
+    }
     latestCall = call;
     return call;
   },

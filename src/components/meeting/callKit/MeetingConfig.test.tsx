@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { MeetingConfig, type MeetingConfigProps } from './MeetingConfig';
-import type { MeetingJoinConfig } from './meetingJoinConfig';
+import type { MeetingJoinConfig } from '../meetingJoinConfig';
 
 jest.mock('@/config/buildConfig', () => ({ BUILD_CONFIG: { videoApiKey: 'build-api-key' } }));
 

@@ -6,7 +6,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 
-import type { MeetingJoinConfig } from './meetingJoinConfig';
+import type { MeetingJoinConfig } from '../meetingJoinConfig';
 
 export interface MeetingConfigProps {
   visible: boolean;

@@ -8,15 +8,19 @@ import { getStreamVideoClient } from '@/services/streamVideoClient';
 import { advanceTime, flushPromises } from '../../../../test/advanceTime';
 import { clearLogs, loggedMessages } from '../../../../test/logCapture';
 import { setMockSettings } from '../../../../test/mockSettings';
-import { prepareCall, SafeArea, TEST_VIDEO_CLIENT } from '../../../../test/videoRoomFixtures';
+import { freshVideoClient, prepareCall, SafeArea } from '../../../../test/videoRoomFixtures';
 import { AUTO_LEAVE_DELAY_MS } from './AutoLeaveHandler';
 import { isCoordinatorAnsweredCall } from './coordinatorCall';
 import { MeetingRoom, type MeetingRoomProps } from './MeetingRoom';
 
+jest.mock('@/platform/videoKit', () => require('@/platform/videoKit.web'));
 jest.mock('@/platform/videoRoom', () => require('@/platform/videoRoom.web'));
 jest.mock('@/platform/callPermissions', () => ({ callPermissions: { requestCameraAndMicrophone: jest.fn() } }));
 jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
-jest.mock('@/services/streamVideoClient', () => ({ getStreamVideoClient: jest.fn() }));
+jest.mock('@/services/streamVideoClient', () => ({
+  ...jest.requireActual('@/services/streamVideoClient'),
+  getStreamVideoClient: jest.fn(),
+}));
 jest.mock('./coordinatorCall', () => ({ isCoordinatorAnsweredCall: jest.fn() }));
 
 const requestPermissions = jest.mocked(callPermissions.requestCameraAndMicrophone);
@@ -65,7 +69,7 @@ beforeEach(() => {
   clearLogs();
   setMockSettings();
   requestPermissions.mockResolvedValue({ camera: 'granted', microphone: 'granted' });
-  getClient.mockResolvedValue(TEST_VIDEO_CLIENT);
+  getClient.mockResolvedValue(freshVideoClient());
   answeredAtCoordinator.mockReturnValue(false);
   emitCallEnded = jest.spyOn(socketService, 'emitCallEnded').mockImplementation(() => {});
 });

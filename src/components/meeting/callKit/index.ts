@@ -5,5 +5,5 @@ export { CallControlsBar, type CallControlsBarProps } from './CallControlsBar';
 export { ParticipantGrid, type ParticipantGridProps } from './ParticipantGrid';
 export { ParticipantTile, type ParticipantTileProps, type ParticipantTileVariant } from './ParticipantTile';
 export { MeetingConfig, type MeetingConfigProps } from './MeetingConfig';
-export type { MeetingJoinConfig } from './meetingJoinConfig';
+export type { MeetingJoinConfig } from '../meetingJoinConfig';
 export { FaceDetectionCamera } from '@/components/alerts/FaceDetectionCamera';

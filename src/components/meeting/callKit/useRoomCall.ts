@@ -4,7 +4,7 @@ import { callPermissions } from '@/platform/callPermissions';
 import { videoRoom } from '@/platform/videoRoom';
 import type { RoomCall } from '@/platform/videoRoom.types';
 import { LOG } from '@/services/logger';
-import { getStreamVideoClient } from '@/services/streamVideoClient';
+import { getIncomingStreamCall, getStreamVideoClient } from '@/services/streamVideoClient';
 
 import { isCoordinatorAnsweredCall } from './coordinatorCall';
 
@@ -70,8 +70,9 @@ export function useRoomCall(callId: string, defaultCameraEnabled: boolean): Room
         const client = await getStreamVideoClient();
         if (run.ended) return;
         if (!client) throw new Error('Stream Video client unavailable');
-        call = await videoRoom.getCall(client, callId);
+        const kitCall = await getIncomingStreamCall(client, callId);
         if (run.ended) return;
+        call = videoRoom.roomCallOf(client, kitCall);
         run.call = call;
         const { endedAt, callingState } = call.getSnapshot();
         if (endedAt !== undefined || callingState === 'LEFT') throw new Error(CALL_ENDED_TEXT);
