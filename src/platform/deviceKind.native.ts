@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+import type { DeviceKind } from './deviceKind.types';
+
+export const deviceKind: DeviceKind = { isTelevision: Platform.isTV };
