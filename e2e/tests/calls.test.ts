@@ -130,8 +130,12 @@ describe('incoming video calls', () => {
       await page.getByText('Appel de Paul Martin', { exact: true }).waitFor({ timeout: 15000 });
       await page.getByText('Votre petit-fils', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'ACCEPTER' }).click();
-      await page.getByTestId('meeting-room').waitFor();
+      await page.getByTestId('call-answered').waitFor();
       assert.equal(await page.getByTestId('incoming-call').count(), 0);
+      // The call room joins the answered call.
+      await page.getByTestId('call-view').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUTPUT_DIR, 'call-room.png') });
 
       // Answered: the caller's cancellation of the call ends it and takes the screen home.
       await backendControl.cancelCall(second.roomId);
@@ -163,15 +167,15 @@ describe('incoming video calls', () => {
       await page.getByText('Décroché automatique dans 29 s', { exact: true }).waitFor();
       for (let second = 0; second < 28; second += 1) await page.clock.runFor(1000);
       await page.getByText('Décroché automatique dans 1 s', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('meeting-room').count(), 0);
+      assert.equal(await page.getByTestId('call-answered').count(), 0);
       await page.clock.runFor(1000);
-      await page.getByTestId('meeting-room').waitFor();
+      await page.getByTestId('call-answered').waitFor();
     } finally {
       await screen.close();
     }
   });
 
-  it('in face mode, a raised face sends "face-detected" and answers five seconds later', async () => {
+  it('in face mode, a raised face sends "face-detected" and answers five seconds later; hanging up goes home', async () => {
     await backendControl.reset('paired');
     await backendControl.changeSettings({ answerMode: 'face_detection' }, { push: false });
     const screen = await openHome(env);
@@ -185,8 +189,17 @@ describe('incoming video calls', () => {
       const log = await waitForLog((entries) => clientEvents(entries, 'face-detected').length > 0);
       assert.deepEqual(clientEvents(log, 'face-detected'), [{ roomId: call.roomId, secondsUntilJoin: 5 }]);
       await page.getByText("L'appel démarre dans 1...", { exact: true }).waitFor({ timeout: 8000 });
-      await page.getByTestId('meeting-room').waitFor({ timeout: 3000 });
+      await page.getByTestId('call-answered').waitFor({ timeout: 3000 });
       await page.evaluate(() => (window as unknown as { __facePresence: { clearFace: () => void } }).__facePresence.clearFace());
+
+      // Hanging up in the room finishes the call and goes home.
+      await page.getByText('Raccrocher', { exact: true }).click({ timeout: 15000 });
+      await page.waitForURL(/\/home$/, { timeout: 15000 });
+      const ended = await waitForLog((entries) => clientEvents(entries, 'call-ended').length > 0);
+      assert.deepEqual(clientEvents(ended, 'call-ended'), [{ roomId: call.roomId, reason: 'user_hangup' }]);
+      await backendControl.startCall({ callId: call.callId, roomId: call.roomId });
+      await page.waitForTimeout(1500);
+      assert.match(page.url(), /\/home$/, 'the finished call does not ring again');
     } finally {
       await screen.close();
     }

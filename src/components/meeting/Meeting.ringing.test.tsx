@@ -26,6 +26,11 @@ import { settingsContext, type SettingsContextOverrides } from '../../../test/se
 import { advance, settle } from '../../../test/timers';
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+// The call room is a piece of its own: here it only records what the screen hands it.
+jest.mock('@/components/meeting/callKit', () => ({
+  MeetingRoom: jest.fn(() => null),
+  FaceDetectionCamera: jest.requireActual('@/components/alerts/FaceDetectionCamera').FaceDetectionCamera,
+}));
 jest.mock('@/platform/videoKit', () => require('../../../test/fakeVideoKit'));
 jest.mock('@/platform/facePresence', () => require('@/platform/facePresence.web'));
 jest.mock('@/platform/CallingxModule', () => ({ CallingxModule: { isCallTracked: jest.fn(() => false) } }));
@@ -43,7 +48,7 @@ function withSettings(overrides: SettingsContextOverrides = {}): void {
 }
 
 const status = () => screen.queryByTestId('incoming-call-status')?.props.children ?? null;
-const isAnswered = () => screen.queryByTestId('meeting-room') !== null;
+const isAnswered = () => screen.queryByTestId('call-answered') !== null;
 
 async function ringing(overrides: Record<string, unknown> = {}) {
   drawCallScreen();

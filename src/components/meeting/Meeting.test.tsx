@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { MeetingRoom, type MeetingRoomProps } from '@/components/meeting/callKit';
 import { faceDetectionService } from '@/services/faceDetectionService';
 import { globalMeetingService } from '@/services/globalMeetingService';
 import { socketService } from '@/services/socketService';
@@ -29,6 +30,11 @@ import { settingsContext } from '../../../test/settingsContext';
 import { advance, settle } from '../../../test/timers';
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+// The call room is a piece of its own: here it only records what the screen hands it.
+jest.mock('@/components/meeting/callKit', () => ({
+  MeetingRoom: jest.fn(() => null),
+  FaceDetectionCamera: jest.requireActual('@/components/alerts/FaceDetectionCamera').FaceDetectionCamera,
+}));
 jest.mock('@/platform/videoKit', () => require('../../../test/fakeVideoKit'));
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
 jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => mockSleepMode }));
@@ -110,7 +116,7 @@ describe('opening a call', () => {
     act(() => globalMeetingService.handleStreamIncomingCall(OTHER_CALL_ID, MARIE, ROOM, true));
     await settle();
     expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${OTHER_CALL_ID}&answered=1`);
-    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(screen.getByTestId('call-answered')).toBeTruthy();
     expect(globalMeetingService.isCallAnswered(OTHER_CALL_ID)).toBe(true);
     expect(ringtonePlayers()).toHaveLength(0);
   });
@@ -175,7 +181,7 @@ describe('answering and declining', () => {
     await ringing();
     fireEvent.press(screen.getByLabelText('ACCEPTER'));
     await settle();
-    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(screen.getByTestId('call-answered')).toBeTruthy();
     expect(isSounding()).toBe(false);
     expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(true);
     expect(socketService.emitCallRejected).not.toHaveBeenCalled();
@@ -216,7 +222,7 @@ describe('answering and declining', () => {
     });
     await settle();
     expect(answered.mock.calls).toEqual([[OTHER_CALL_ID]]);
-    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(screen.getByTestId('call-answered')).toBeTruthy();
   });
 
   it('completes a decline whose rejection of the video call fails', async () => {
@@ -232,12 +238,11 @@ describe('answering and declining', () => {
     await ringing();
     fireEvent.press(screen.getByLabelText('ACCEPTER'));
     await settle();
-    const room = screen.getByTestId('meeting-room');
+    const room = screen.getByTestId('call-answered');
     expect(room).toBeTruthy();
-    const { MeetingRoom } = jest.requireActual('@/components/meeting/callKit') as typeof import('@/components/meeting/callKit');
-    const props = screen.UNSAFE_getByType(MeetingRoom).props as { callId: string; socketRoomId: string; userLanguage: string; onLeaveMeeting: () => void };
+    const props = jest.mocked(MeetingRoom).mock.calls.at(-1)?.[0] as MeetingRoomProps;
     expect([props.callId, props.socketRoomId, props.userLanguage]).toEqual([CALL_ID, ROOM, 'fr']);
-    await act(async () => props.onLeaveMeeting());
+    await act(async () => props.onLeaveMeeting?.());
     await settle();
     expect(screen).toHavePathname('/home');
     expect(globalMeetingService.getCurrentCallId()).toBeNull();
@@ -252,7 +257,7 @@ describe('what happens outside the screen', () => {
     await ringing();
     act(() => globalMeetingService.handleStreamIncomingCall(CALL_ID, MARIE, ROOM, true));
     await settle();
-    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(screen.getByTestId('call-answered')).toBeTruthy();
     expect(isSounding()).toBe(false);
   });
 
@@ -276,7 +281,7 @@ describe('what happens outside the screen', () => {
     expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
     expect(isSounding()).toBe(false);
     await advance(60000);
-    expect(screen.queryByTestId('meeting-room')).toBeNull();
+    expect(screen.queryByTestId('call-answered')).toBeNull();
     fireEvent.press(screen.getByLabelText('REFUSER'));
     await settle();
     expect(screen).toHavePathname('/home');

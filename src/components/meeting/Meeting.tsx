@@ -1,4 +1,5 @@
 import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertShell } from '@/components/alerts/AlertShell';
@@ -37,7 +38,9 @@ export function Meeting() {
   const alert = useIncomingCallAlert();
   const autoAnswer = useAutoAnswer();
   const call = useIncomingCall({ callCid, answeredParam, alert, autoAnswer });
-  const { loading, loadFailed, answered, joinConfig, caller } = call;
+  const { loading, loadFailed, answered, joinConfig, caller, afterLeaveMeeting, decline } = call;
+  const onLeaveMeeting = useCallback(() => void afterLeaveMeeting(), [afterLeaveMeeting]);
+  const onDecline = useCallback(() => void decline(), [decline]);
 
   const onFaceDetected = useCallRinging({
     active: isFocused && appState === 'active' && joinConfig !== null && !loading && !answered,
@@ -81,12 +84,12 @@ export function Meeting() {
 
   if (answered && joinConfig) {
     return (
-      <View style={styles.fill} testID="meeting-room">
+      <View style={styles.fill} testID="call-answered">
         <MeetingRoom
           callId={joinConfig.callId}
           socketRoomId={joinConfig.socketRoomId}
           userLanguage={joinConfig.userLanguage}
-          onLeaveMeeting={() => void call.afterLeaveMeeting()}
+          onLeaveMeeting={onLeaveMeeting}
         />
       </View>
     );
@@ -101,7 +104,7 @@ export function Meeting() {
         faceCameraEnabled={autoAnswer.state.waitingForFace && !answered}
         onFaceDetected={onFaceDetected}
         onAccept={call.answer}
-        onDecline={() => void call.decline()}
+        onDecline={onDecline}
       />
     </View>
   );

@@ -1,3 +1,7 @@
+import { BUILD_CONFIG } from '@/config/buildConfig';
+import type { VideoCall } from '@/platform/videoKit.types';
+import { VIDEO_USER_NAME } from '@/services/streamVideoClient';
+
 /** The call the incoming call screen hands to the call room. */
 export interface MeetingJoinConfig {
   apiKey: string;
@@ -16,4 +20,34 @@ export interface MeetingJoinConfig {
 /** The room named after the device-type id ("meeting-null" when none is stored, as the realtime channel's own). */
 export function deviceMeetingRoom(deviceTypeId: string | null | undefined): string {
   return `meeting-${deviceTypeId ?? 'null'}`;
+}
+
+export interface JoinConfigInputs {
+  /** The call id of the load: the route's, else the coordinator's current one. */
+  callId: string | null;
+  /** The video call found for it, if one was looked up. */
+  call: VideoCall | null;
+  deviceId: string | null;
+  deviceTypeId: string | null;
+  /** The coordinator's current realtime room. */
+  coordinatorRoom: string | null;
+}
+
+/**
+ * The call as the screen hands it to the room. Its realtime room is the coordinator's, else the
+ * relative's room named by the video call, else none for a video call, else the device's own room.
+ */
+export function joinConfigOf({ callId, call, deviceId, deviceTypeId, coordinatorRoom }: JoinConfigInputs): MeetingJoinConfig {
+  const relativeId = call?.custom.relativeId;
+  const socketRoomId =
+    coordinatorRoom ?? (typeof relativeId === 'string' ? `meeting-${relativeId}` : call ? '' : deviceMeetingRoom(deviceTypeId));
+  return {
+    apiKey: BUILD_CONFIG.videoApiKey,
+    userId: deviceId ?? '',
+    token: '',
+    callId: callId ?? deviceMeetingRoom(deviceTypeId),
+    socketRoomId,
+    userName: VIDEO_USER_NAME,
+    userLanguage: 'fr',
+  };
 }

@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BUILD_CONFIG } from '@/config/buildConfig';
 import type { VideoCall } from '@/platform/videoKit.types';
 import { callerFromStreamUser, mergeCaller, parseIncomingCallCid, readMeetingStarted, roomIdOf } from '@/services/callHelpers';
 import type { CallerInfo } from '@/services/callTypes';
@@ -11,9 +10,9 @@ import { globalMeetingService } from '@/services/globalMeetingService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
-import { getIncomingStreamCall, getStreamVideoClient, VIDEO_USER_NAME } from '@/services/streamVideoClient';
+import { getIncomingStreamCall, getStreamVideoClient } from '@/services/streamVideoClient';
 
-import { deviceMeetingRoom, type MeetingJoinConfig } from './meetingJoinConfig';
+import { joinConfigOf, type MeetingJoinConfig } from './meetingJoinConfig';
 import type { AutoAnswer } from './useAutoAnswer';
 import type { IncomingCallAlert } from './useIncomingCallAlert';
 
@@ -125,19 +124,13 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
         }
         const [deviceId, deviceTypeId] = await Promise.all([DeviceIdManager.getDeviceId(), DeviceTypeIdManager.getDeviceTypeId()]);
         if (!isCurrent()) return;
-        const relativeId = call?.custom.relativeId;
-        const socketRoomId =
-          globalMeetingService.getCurrentSocketRoomId() ??
-          (typeof relativeId === 'string' ? `meeting-${relativeId}` : call ? '' : deviceMeetingRoom(deviceTypeId));
-        const config: MeetingJoinConfig = {
-          apiKey: BUILD_CONFIG.videoApiKey,
-          userId: deviceId ?? '',
-          token: '',
-          callId: callId ?? deviceMeetingRoom(deviceTypeId),
-          socketRoomId,
-          userName: VIDEO_USER_NAME,
-          userLanguage: 'fr',
-        };
+        const config = joinConfigOf({
+          callId,
+          call,
+          deviceId,
+          deviceTypeId,
+          coordinatorRoom: globalMeetingService.getCurrentSocketRoomId(),
+        });
         if (actionRef.current && actionRef.current.callId !== config.callId) actionRef.current = null;
         setJoinConfig(config);
         setLoadFailed(false);
