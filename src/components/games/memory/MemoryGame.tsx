@@ -1,0 +1,6 @@
+import type { GameScreenProps } from '../gameTypes';
+import { PendingGame } from '../PendingGame';
+
+export function MemoryGame({ onBack }: GameScreenProps) {
+  return <PendingGame title="Memory" onBack={onBack} />;
+}
