@@ -7,6 +7,7 @@ import type { TrueOrFalseFact } from '@/services/appSettings';
 
 import { GAME_COLORS } from '../gameColors';
 import { GameButton } from '../GameButton';
+import { GameNextButton } from '../GameNextButton';
 import type { AnswerState } from '../useQuestionRound';
 import { TRUE_OR_FALSE_COLORS } from './trueOrFalseColors';
 
@@ -91,15 +92,7 @@ export function TrueOrFalsePlaying({
           {answerButton(false)}
         </View>
         {answered ? (
-          <GameButton
-            testID="tof-next"
-            label="Suivant"
-            icon="arrow-forward"
-            onPress={onNext}
-            color={TRUE_OR_FALSE_COLORS.next}
-            textColor={GAME_COLORS.white}
-            style={styles.next}
-          />
+          <GameNextButton testID="tof-next" onPress={onNext} color={TRUE_OR_FALSE_COLORS.next} />
         ) : null}
       </View>
     </View>
@@ -137,5 +130,4 @@ const styles = StyleSheet.create({
   raised: { opacity: 1, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)' },
   wrongChoice: { opacity: 0.6 },
   faded: { opacity: 0.25 },
-  next: { alignSelf: 'center', minWidth: 260 },
 });
