@@ -15,6 +15,8 @@ export interface GameButtonProps {
   borderColor?: string;
   disabled?: boolean;
   fontSize?: number;
+  /** The glyph after the label rather than before it. */
+  iconAfter?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function GameButton({
   borderColor,
   disabled = false,
   fontSize = 24,
+  iconAfter = false,
   style,
   testID,
 }: GameButtonProps) {
@@ -47,8 +50,9 @@ export function GameButton({
         disabled && styles.disabled,
         style,
       ]}>
-      <Icon name={icon} size={fontSize + 4} color={textColor} />
+      {iconAfter ? null : <Icon name={icon} size={fontSize + 4} color={textColor} />}
       <Text style={[styles.label, { color: textColor, fontSize }]}>{label}</Text>
+      {iconAfter ? <Icon name={icon} size={fontSize + 4} color={textColor} /> : null}
     </InteractiveTouchableOpacity>
   );
 }

@@ -4,17 +4,20 @@ import type { ReactNode } from 'react';
 
 import { Text } from '@/components/ui/Text';
 
+import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
 import { keepOrder } from '../../../test/fixedRandom';
+import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { pushSettings } from '../../../test/liveSettings';
 import { InteractionHarness, renderWithProviders } from '../../../test/renderWithProviders';
 import { tabRoutes } from '../../../test/tabRoutes';
-import { advance } from '../../../test/timers';
+import { advance, settle } from '../../../test/timers';
 import { GameCard } from './GameCard';
 import { GamesScreen } from './GamesScreen';
 import { GAMES_REGISTRY } from './gamesRegistry';
 
 jest.mock('@/state/SettingsProvider', () => require('../../../test/liveSettings'));
 jest.mock('@/platform/random', () => require('../../../test/fixedRandom'));
+jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
 
 const MINUTE = 60_000;
 const ALL_OFF = Object.fromEntries(GAMES_REGISTRY.map((game) => [game.id, { enabled: false }]));
@@ -89,36 +92,85 @@ describe('GamesScreen', () => {
   describe('an open game', () => {
     it('opens in place with "Retour" over it; "Retour" and the game\'s own way back show the list again', () => {
       show();
-      open('proverbs');
+      open('quiz');
       expect(screen.getByTestId('game-area')).toBeTruthy();
+      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
       expect(cardIds()).toEqual([]);
       expect(screen).toHavePathname('/games');
       fireEvent.press(screen.getByTestId('games-back'));
       expect(cardIds()).toHaveLength(6);
 
-      open('proverbs');
+      open('quiz');
+      fireEvent.press(screen.getByText('Commencer'));
+      for (let question = 0; question < 5; question += 1) {
+        fireEvent.press(screen.getByTestId('quiz-answer-0'));
+        fireEvent.press(screen.getByText('Suivant'));
+      }
       fireEvent.press(screen.getByText('Retour aux jeux'));
       expect(screen.queryByTestId('game-area')).toBeNull();
       expect(cardIds()).toHaveLength(6);
     });
 
-    it('closes when a push disables it and opens again when enabled before another choice', () => {
+    it('closes when a push disables it and opens again at its rules when enabled before another choice', () => {
       show();
-      open('sorting');
-      act(() => pushSettings({ games: { sorting: { enabled: false } } }));
+      open('quiz');
+      fireEvent.press(screen.getByText('Commencer'));
+      act(() => pushSettings({ games: { quiz: { enabled: false } } }));
       expect(screen.queryByTestId('game-area')).toBeNull();
-      expect(cardIds()).not.toContain('game-card-sorting');
+      expect(cardIds()).not.toContain('game-card-quiz');
       act(() => pushSettings());
       expect(screen.getByTestId('game-area')).toBeTruthy();
+      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
+    });
+  });
+
+  describe('the games in it', () => {
+    it('"Retour" while the memory deck is prepared shows the list; the game chosen again starts at its rules', async () => {
+      resetMemorySecureStore();
+      storeIdentity();
+      const backend = mockBackend();
+      let answer: (reply: [number, unknown]) => void = () => {};
+      backend.onGet(scoped('/media')).reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+      pushSettings({ games: { memory: { cardSource: 'album', albumId: 'album-1' } } });
+      show();
+      open('memory');
+      fireEvent.press(screen.getByText('Commencer'));
+      await settle();
+      expect(screen.getByText('Preparation...')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('games-back'));
+      expect(cardIds()).toHaveLength(6);
+      open('memory');
+      expect(screen.getByText('Commencer')).toBeTruthy();
+      answer([200, { medias: [] }]);
+      await settle();
+      expect(screen.getByText('Jeu de Memory')).toBeTruthy();
+      expect(screen.queryByTestId('memory-board')).toBeNull();
     });
 
-    it('is found as it was after a visit home', () => {
+    it('a quiz left in the middle shows again at the same question; closed and chosen again, at its rules', () => {
       show();
-      open('oddOneOut');
+      open('quiz');
+      fireEvent.press(screen.getByText('Commencer'));
+      fireEvent.press(screen.getByTestId('quiz-answer-0'));
+      fireEvent.press(screen.getByText('Suivant'));
       fireEvent.press(screen.getByTestId('corner-back-button'));
-      expect(screen).toHavePathname('/home');
       act(() => router.push('/games'));
-      expect(screen.getByTestId('game-area')).toBeTruthy();
+      expect(screen.getByText('Question 2 / 5')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('games-back'));
+      open('quiz');
+      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
+    });
+
+    it("counts the memory game's time on while the resident is away for ten minutes", async () => {
+      show();
+      open('memory');
+      fireEvent.press(screen.getByText('Commencer'));
+      await settle();
+      expect(screen.getByText('Temps : 0:00')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('corner-back-button'));
+      await advance(10 * MINUTE);
+      act(() => router.push('/games'));
+      expect(screen.getByText('Temps : 10:00')).toBeTruthy();
     });
   });
 
