@@ -1,4 +1,4 @@
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -6,7 +6,7 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 
 import { GAME_COLORS } from '../gameColors';
-import { GameNextButton } from '../GameNextButton';
+import { GameButton } from '../GameButton';
 import type { AnswerState } from '../useQuestionRound';
 import { ODD_ONE_OUT_COLORS } from './oddOneOutColors';
 import { ODD_ONE_OUT_THEME_LABELS, type OddOneOutPuzzle } from './selectPuzzles';
@@ -67,7 +67,7 @@ export function OddOneOutPlaying({
   const answered = answerState !== 'unanswered';
 
   return (
-    <View style={styles.area} testID="odd-playing">
+    <ScrollView contentContainerStyle={styles.area} testID="odd-playing">
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.progress}>{`Énigme ${currentIndex + 1} / ${totalPuzzles}`}</Text>
@@ -107,16 +107,26 @@ export function OddOneOutPlaying({
             <Text style={styles.explanation} testID="odd-explanation">
               {puzzle.explanation}
             </Text>
-            <GameNextButton testID="odd-next" onPress={onNext} color={ODD_ONE_OUT_COLORS.accent} />
+            <GameButton
+            testID="odd-next"
+            label="Suivant"
+            icon="arrow-forward"
+            iconAfter
+            onPress={onNext}
+            color={ODD_ONE_OUT_COLORS.accent}
+            textColor={GAME_COLORS.white}
+            style={styles.next}
+          />
           </>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Clear of the games screen's "Retour" above, scrolling when the window is short.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 620,
@@ -148,4 +158,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 22, textAlign: 'center' },
   check: { position: 'absolute', top: 8, right: 8 },
   explanation: { fontFamily: FONTS.REGULAR, fontSize: 22, lineHeight: 30, color: GAME_COLORS.textMedium, textAlign: 'center' },
+  next: { alignSelf: 'center', minWidth: 260 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -6,7 +6,7 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 
 import { GAME_COLORS } from '../gameColors';
-import { GameNextButton } from '../GameNextButton';
+import { GameButton } from '../GameButton';
 import type { AnswerState } from '../useQuestionRound';
 import { PROVERBS_COLORS } from './proverbsColors';
 import type { ProverbRound } from './selectProverbRounds';
@@ -57,7 +57,7 @@ export function ProverbsPlaying({
   const { start, correctEnding } = round.proverb;
 
   return (
-    <View style={styles.area} testID="proverbs-playing">
+    <ScrollView contentContainerStyle={styles.area} testID="proverbs-playing">
       <View style={styles.card}>
         <Text style={styles.progress}>{`Proverbe ${currentIndex + 1} / ${totalProverbs}`}</Text>
         <Text style={styles.start} testID="proverb-start">{`${start} …`}</Text>
@@ -87,16 +87,26 @@ export function ProverbsPlaying({
             <View style={styles.band} testID="proverb-complete-text">
               <Text style={styles.bandText}>{`${start} ${correctEnding}`}</Text>
             </View>
-            <GameNextButton testID="proverb-next" onPress={onNext} color={PROVERBS_COLORS.accent} />
+            <GameButton
+            testID="proverb-next"
+            label="Suivant"
+            icon="arrow-forward"
+            iconAfter
+            onPress={onNext}
+            color={PROVERBS_COLORS.accent}
+            textColor={GAME_COLORS.white}
+            style={styles.next}
+          />
           </>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Clear of the games screen's "Retour" above, scrolling when the window is short.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 560,
@@ -132,4 +142,5 @@ const styles = StyleSheet.create({
     backgroundColor: PROVERBS_COLORS.band,
   },
   bandText: { fontFamily: FONTS.BOLD, fontSize: 24, lineHeight: 32, color: PROVERBS_COLORS.accent },
+  next: { alignSelf: 'center', minWidth: 260 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -47,7 +47,7 @@ export function SortingPlaying({ round, currentIndex, feedback, onPlace }: Sorti
   };
 
   return (
-    <View style={styles.area} testID="sorting-playing">
+    <ScrollView contentContainerStyle={styles.area} testID="sorting-playing">
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.progress}>{`Objet ${currentIndex + 1} / ${round.items.length}`}</Text>
@@ -78,12 +78,13 @@ export function SortingPlaying({ round, currentIndex, feedback, onPlace }: Sorti
           {categoryButton('B')}
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Clear of the games screen's "Retour" above, scrolling when the window is short.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 720,

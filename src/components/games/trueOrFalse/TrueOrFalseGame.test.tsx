@@ -113,6 +113,18 @@ describe('TrueOrFalseGame', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['easy', 5],
+    ['hard', 10],
+    ['expert', 7],
+    ['constructor', 7],
+  ])('plays rounds of the difficulty %s: %i statements, as the quiz does', (difficulty, count) => {
+    pushSettings({ games: { trueOrFalse: { difficulty } } });
+    show();
+    fireEvent.press(screen.getByText('Commencer'));
+    expect(screen.getByText(`Affirmation 1 / ${count}`)).toBeTruthy();
+  });
+
   it('"Retour aux jeux" closes the game', () => {
     onlyCustom();
     show();

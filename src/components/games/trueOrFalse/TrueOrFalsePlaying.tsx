@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -7,7 +7,6 @@ import type { TrueOrFalseFact } from '@/services/appSettings';
 
 import { GAME_COLORS } from '../gameColors';
 import { GameButton } from '../GameButton';
-import { GameNextButton } from '../GameNextButton';
 import type { AnswerState } from '../useQuestionRound';
 import { TRUE_OR_FALSE_COLORS } from './trueOrFalseColors';
 
@@ -62,7 +61,7 @@ export function TrueOrFalsePlaying({
   );
 
   return (
-    <View style={styles.area} testID="tof-playing">
+    <ScrollView contentContainerStyle={styles.area} testID="tof-playing">
       <View style={styles.card}>
         <Text style={styles.progress}>{`Affirmation ${currentIndex + 1} / ${totalFacts}`}</Text>
         <View style={styles.statementBox}>
@@ -92,15 +91,25 @@ export function TrueOrFalsePlaying({
           {answerButton(false)}
         </View>
         {answered ? (
-          <GameNextButton testID="tof-next" onPress={onNext} color={TRUE_OR_FALSE_COLORS.next} />
+          <GameButton
+            testID="tof-next"
+            label="Suivant"
+            icon="arrow-forward"
+            iconAfter
+            onPress={onNext}
+            color={TRUE_OR_FALSE_COLORS.next}
+            textColor={GAME_COLORS.white}
+            style={styles.next}
+          />
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Clear of the games screen's "Retour" above, scrolling when the window is short.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 760,
@@ -130,4 +139,5 @@ const styles = StyleSheet.create({
   raised: { opacity: 1, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)' },
   wrongChoice: { opacity: 0.6 },
   faded: { opacity: 0.25 },
+  next: { alignSelf: 'center', minWidth: 260 },
 });

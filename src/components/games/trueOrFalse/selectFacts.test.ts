@@ -1,5 +1,5 @@
 import { keepOrder, seedRandom } from '../../../../test/fixedRandom';
-import { selectFacts, toCustomFact, trueOrFalseRoundSize, TRUE_OR_FALSE_ROUND_SIZES } from './selectFacts';
+import { selectFacts, toCustomFact, TRUE_OR_FALSE_ROUND_SIZES } from './selectFacts';
 import { TRUE_OR_FALSE_FACTS } from './trueOrFalseFacts';
 
 jest.mock('@/platform/random', () => require('../../../../test/fixedRandom'));
@@ -15,13 +15,13 @@ describe('true-or-false selection', () => {
     seedRandom(3);
     const seen = new Set<string>();
     for (let draw = 0; draw < 20; draw += 1) {
-      const round = selectFacts(trueOrFalseRoundSize('medium'), ALL_THEMES, [], 'mixed');
+      const round = selectFacts(7, ALL_THEMES, [], 'mixed');
       expect(round).toHaveLength(7);
       expect(new Set(round).size).toBe(7);
       round.forEach((fact) => seen.add(fact.theme));
     }
     expect([...seen].sort()).toEqual(['histoire', 'nature', 'sciences', 'vieQuotidienne']);
-    expect(selectFacts(trueOrFalseRoundSize('easy'), ALL_THEMES, [], 'mixed')).toHaveLength(5);
+    expect(selectFacts(5, ALL_THEMES, [], 'mixed')).toHaveLength(5);
   });
 
   it('keeps to the listed themes, and draws from the whole bank when they name no bank theme', () => {
@@ -68,11 +68,5 @@ describe('true-or-false selection', () => {
     expect(selectFacts(7, ALL_THEMES, [null, 'x'], 'only').every((fact) => fact.theme !== 'custom')).toBe(true);
     expect(selectFacts(7, 'nature', [], 'mixed')).toHaveLength(7);
     expect(toCustomFact({ statement: 'Vrai.', isTrue: true, explanation: '' })).toEqual({ statement: 'Vrai.', isTrue: true, explanation: '', theme: 'custom' });
-  });
-
-  it.each(['expert', '', 'constructor', null, 3])('a difficulty %p has no size: the round takes its whole pool', (difficulty) => {
-    expect(trueOrFalseRoundSize(difficulty)).toBe(Number.POSITIVE_INFINITY);
-    expect(selectFacts(trueOrFalseRoundSize(difficulty), ALL_THEMES, [], 'mixed')).toHaveLength(100);
-    expect(selectFacts(trueOrFalseRoundSize(difficulty), ALL_THEMES, [custom('A'), custom('B')], 'only')).toHaveLength(2);
   });
 });

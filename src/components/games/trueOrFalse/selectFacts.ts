@@ -12,16 +12,6 @@ export const TRUE_OR_FALSE_ROUND_SIZES: Readonly<Record<GameDifficulty, number>>
 };
 
 /**
- * The round size for a difficulty as the settings hold it. A text outside the three has no size:
- * the round then takes its whole pool.
- */
-export function trueOrFalseRoundSize(difficulty: unknown): number {
-  return typeof difficulty === 'string' && Object.prototype.hasOwnProperty.call(TRUE_OR_FALSE_ROUND_SIZES, difficulty)
-    ? TRUE_OR_FALSE_ROUND_SIZES[difficulty as GameDifficulty]
-    : Number.POSITIVE_INFINITY;
-}
-
-/**
  * A custom statement from the settings, or null when it cannot be shown: it needs a statement
  * text and a true-or-false answer. An explanation that is not a text is left out.
  */

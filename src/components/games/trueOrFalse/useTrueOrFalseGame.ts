@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import type { TrueOrFalseFact } from '@/services/appSettings';
 
+import { sizeForDifficulty } from '../gameDifficulty';
 import { useGameSettings } from '../useGameSettings';
 import { useQuestionRound } from '../useQuestionRound';
-import { selectFacts, trueOrFalseRoundSize } from './selectFacts';
+import { selectFacts, TRUE_OR_FALSE_ROUND_SIZES } from './selectFacts';
 
 const isRightAnswer = (fact: TrueOrFalseFact, choice: boolean) => fact.isTrue === choice;
 
@@ -12,7 +13,9 @@ const isRightAnswer = (fact: TrueOrFalseFact, choice: boolean) => fact.isTrue ==
 export function useTrueOrFalseGame() {
   const settings = useGameSettings('trueOrFalse');
   const draw = useCallback(
-    () => selectFacts(trueOrFalseRoundSize(settings.difficulty), settings.themes, settings.customFacts, settings.customMode),
+    () => selectFacts(
+        sizeForDifficulty(TRUE_OR_FALSE_ROUND_SIZES, settings.difficulty),
+        settings.themes, settings.customFacts, settings.customMode),
     [settings],
   );
   const round = useQuestionRound(draw, isRightAnswer);
