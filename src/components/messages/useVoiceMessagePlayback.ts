@@ -74,6 +74,7 @@ export function useVoiceMessagePlayback(): VoiceMessagePlayback {
         const address = await ttsService.generateAudioForText(request.text, request.cacheKey);
         if (!address || !isCurrent()) return;
         await ensureAudioMode();
+        if (!isCurrent()) return;
         let finish: () => void = ignore;
         const ended = new Promise<void>((resolve) => {
           finish = resolve;
@@ -112,6 +113,7 @@ export function useVoiceMessagePlayback(): VoiceMessagePlayback {
         // The address comes from the backend: only a web address is played.
         if (!isWebAddress(url)) throw new Error(`Not a web address: ${loggableAddress(url).slice(0, 60)}`);
         await ensureAudioMode();
+        if (!isCurrent()) return;
         // No request headers: the recording is fetched without the bearer token.
         const { sound } = await Audio.Sound.createAsync({ uri: url }, { shouldPlay: true, volume: 1, rate: 1, shouldCorrectPitch: true });
         if (!isCurrent()) {
