@@ -66,7 +66,7 @@ export function useMessageReception(): MessageReception {
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const [faceSeen, setFaceSeen] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [appActive, setAppActive] = useState(AppState.currentState === 'active' || AppState.currentState == null);
+  const [appActive, setAppActive] = useState(true);
 
   const retryIntervalMs = settings.missedMessageRetryMinutes * 60000;
   const maxDisplays = maxDisplaysOf(settings);
