@@ -20,6 +20,16 @@ export const RELATIVE_MESSAGE_ROUTE = '/(tabs)/relative-message';
 
 const DEFAULT_STATE: RelativeMessageServiceState = { isInSleepMode: false, blockInSleepMode: true };
 
+// A payload from outside, short enough for a log line.
+function excerpt(payload: unknown): string {
+  try {
+    const text = JSON.stringify(payload) ?? String(payload);
+    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  } catch {
+    return typeof payload;
+  }
+}
+
 /**
  * The one app-wide intake of relatives' messages: every message of the realtime channel, of the
  * catch-up after each (re)connection and of the backend's redisplays goes into the queue, and the
@@ -96,7 +106,7 @@ export class GlobalRelativeMessageService {
   async handleEvent(payload: unknown): Promise<void> {
     const messageId = messageIdOf(payload);
     if (!messageId) {
-      log.warn('Received event without messageId, ignoring:', payload);
+      log.warn('Received event without messageId, ignoring:', excerpt(payload));
       return;
     }
     if (!isRelativeMessage(payload)) {

@@ -27,7 +27,7 @@ describe('VoicePlaybackIndicator', () => {
     const indicator = screen.getByTestId('voice-playback-indicator');
     expect(indicator.props.accessibilityLabel).toBe(label);
     expect(indicator.props.accessibilityRole).toBe('progressbar');
-    expect(indicator.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 43 });
+    expect(indicator).toHaveAccessibilityValue({ min: 0, max: 100, now: 43 });
   });
 
   it('fills the bar smoothly as the recording goes on, and empties it at once for a replay', async () => {

@@ -73,7 +73,9 @@ export function VoicePlaybackIndicator({ phase, progress }: { phase: VoicePlayba
       style={styles.indicator}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
       testID="voice-playback-indicator"
     >
       <View style={styles.row}>
@@ -92,7 +94,8 @@ export function VoicePlaybackIndicator({ phase, progress }: { phase: VoicePlayba
 }
 
 const styles = StyleSheet.create({
-  indicator: { gap: 14 },
+  // On a white card of its own: the column may start over the alert's terracotta band.
+  indicator: { gap: 14, alignSelf: 'stretch', backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   wave: { height: WAVE_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 8 },
   bar: { width: 10, height: WAVE_HEIGHT, borderRadius: 5, backgroundColor: COLORS.terracotta },
