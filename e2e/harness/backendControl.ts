@@ -79,6 +79,13 @@ export const backendControl = {
   ) => call<{ roomId: string; callId?: string; caller?: Record<string, unknown>; delivered: number }>('POST', '/control/call', request),
   /** The caller hangs up before an answer: "meeting-cancelled" for the room (the last call's by default). */
   cancelCall: (roomId?: string) => call<{ roomId: string; delivered: number }>('POST', '/control/call/cancel', roomId ? { roomId } : {}),
+  /** A relative's message of a kind ("text" by default) sent to a device; unless `push` is false it is announced at once. */
+  sendRelativeMessage: (
+    request: { kind?: 'text' | 'photo' | 'video' | 'voice'; text?: string; relative?: 'claire' | 'lucas'; push?: boolean; deviceId?: string } = {},
+  ) => call<{ messageId: string; text: string; author: { firstName: string; lastName: string } }>('POST', '/control/relative-message', request),
+  /** What a device was sent, acknowledged ("viewed") and reported shown. */
+  relativeMessages: () =>
+    call<{ sent: { messageId: string }[]; viewed: string[]; displayed: { messageId: string; displayCount: number }[] }>('GET', '/control/relative-messages'),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
+import { registerMessages } from './messages';
 import { registerPages } from './pages';
 import { registerPairing } from './pairing';
 import { registerReleases } from './releases';
@@ -34,4 +35,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerTts(backend);
   registerHome(backend);
   registerCalls(backend);
+  registerMessages(backend);
 }
