@@ -9,6 +9,7 @@ import { registerHousing } from './housing';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { registerPairing } from './pairing';
+import { registerPhone } from './phone';
 import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
@@ -24,6 +25,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerAgendaControl(backend);
   registerRoutine(backend);
   registerCaregivers(backend);
+  registerPhone(backend);
   registerHousing(backend);
   registerFiles(backend);
   registerMedia(backend);
