@@ -50,3 +50,30 @@ export function sampleBirthdayAlert(now: number): EventAlert {
     },
   };
 }
+
+/** The relative who writes the demonstration message. */
+const DEMO_RELATIVE = { id: 'debug-author', firstName: 'Thomas', lastName: 'Lefèvre', image: null, familyLink: 'fils' } as const;
+
+/** A relative's text message, as the backend delivers one. */
+export interface DemoRelativeMessage {
+  messageId: string;
+  relativeId: string;
+  text: string;
+  voice: null;
+  media: null;
+  createdAt: string;
+  author: { id: string; firstName: string; lastName: string; image: null; familyLink: string };
+}
+
+/** The demonstration message, made at `now`: its id carries the time, so each press makes a new one. */
+export function sampleRelativeMessage(now: number): DemoRelativeMessage {
+  return {
+    messageId: `debug-${now}`,
+    relativeId: 'debug',
+    text: "Coucou, j'espère que tu vas bien ! On passe te voir dimanche avec les enfants. Gros bisous.",
+    voice: null,
+    media: null,
+    createdAt: new Date(now).toISOString(),
+    author: { ...DEMO_RELATIVE },
+  };
+}
