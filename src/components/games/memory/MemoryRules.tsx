@@ -1,0 +1,30 @@
+import { GameRulesCard } from '../GameRulesCard';
+
+const ACCENT = '#004d63';
+export const MEMORY_RULES = [
+  'Retournez deux cartes pour decouvrir les images',
+  "Si elles sont identiques, c'est gagne !",
+  'Trouvez toutes les paires pour terminer la partie',
+] as const;
+
+export interface MemoryRulesProps {
+  onStart: () => void;
+  isLoading: boolean;
+}
+
+/** The memory game's rules; while the deck is prepared its button reads "Preparation..." and waits. */
+export function MemoryRules({ onStart, isLoading }: MemoryRulesProps) {
+  return (
+    <GameRulesCard
+      icon="game-controller"
+      title="Jeu de Memory"
+      subtitle="Un jeu de memoire amusant !"
+      rules={MEMORY_RULES}
+      accentColor={ACCENT}
+      buttonColor={ACCENT}
+      onStart={onStart}
+      startLabel={isLoading ? 'Preparation...' : undefined}
+      startDisabled={isLoading}
+    />
+  );
+}

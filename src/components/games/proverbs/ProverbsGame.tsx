@@ -1,0 +1,6 @@
+import type { GameScreenProps } from '../gameTypes';
+import { PendingGame } from '../PendingGame';
+
+export function ProverbsGame({ onBack }: GameScreenProps) {
+  return <PendingGame title="Proverbes" onBack={onBack} />;
+}
