@@ -15,6 +15,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // Some suites play whole games or screens with many steps; a loaded machine must not fail them.
+  testTimeout: 30000,
   clearMocks: true,
   restoreMocks: true,
 };

@@ -65,6 +65,13 @@ export const backendControl = {
     call('DELETE', id ? `/control/agenda-event/${encodeURIComponent(id)}` : '/control/agenda-events', {}),
   /** The version of the release manifest; null withdraws it. */
   release: (version: string | null) => call('POST', '/control/release', { version }),
+  /** A relative's message of a kind ("text" by default) sent to a device; unless `push` is false it is announced at once. */
+  sendRelativeMessage: (
+    request: { kind?: 'text' | 'photo' | 'video' | 'voice'; text?: string; relative?: 'claire' | 'lucas'; push?: boolean; deviceId?: string } = {},
+  ) => call<{ messageId: string; text: string; author: { firstName: string; lastName: string } }>('POST', '/control/relative-message', request),
+  /** What a device was sent, acknowledged ("viewed") and reported shown. */
+  relativeMessages: () =>
+    call<{ sent: { messageId: string }[]; viewed: string[]; displayed: { messageId: string; displayCount: number }[] }>('GET', '/control/relative-messages'),
   codeLifetime: (seconds: number) => call('POST', '/control/code-lifetime', { seconds }),
   log: async (): Promise<BackendLogEntry[]> => (await call<{ log: BackendLogEntry[] }>('GET', '/control/log')).log,
   clearLog: () => call('DELETE', '/control/log'),

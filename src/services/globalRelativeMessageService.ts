@@ -1,6 +1,10 @@
 import { router } from 'expo-router';
 
 import { LOG } from '@/services/logger';
+import { isPlainRecord } from '@/services/payloadShape';
+import { relativeMessageApi } from '@/services/relativeMessageApi';
+import { relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { isRelativeMessage, messageIdOf } from '@/services/relativeMessageTypes';
 import { socketService } from '@/services/socketService';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -16,67 +20,184 @@ export const RELATIVE_MESSAGE_ROUTE = '/(tabs)/relative-message';
 
 const DEFAULT_STATE: RelativeMessageServiceState = { isInSleepMode: false, blockInSleepMode: true };
 
-function messageIdOf(payload: unknown): string | null {
-  if (payload === null || typeof payload !== 'object') return null;
-  const id = (payload as Record<string, unknown>).messageId;
-  return typeof id === 'string' && id.length > 0 ? id : null;
+// A payload from outside, short enough for a log line.
+function excerpt(payload: unknown): string {
+  try {
+    const text = JSON.stringify(payload) ?? String(payload);
+    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  } catch {
+    return typeof payload;
+  }
 }
 
-/** The one app-wide intake of relatives' messages. */
+/**
+ * The one app-wide intake of relatives' messages: every message of the realtime channel, of the
+ * catch-up after each (re)connection and of the backend's redisplays goes into the queue, and the
+ * reception screen is opened when the moment allows (not in a silent sleep, not during a call,
+ * not while the screen already shows a message: that one then chains to the new one).
+ */
 export class GlobalRelativeMessageService {
   private isInitialized = false;
+  private cleanupFunction: (() => void) | null = null;
+  private cleanupConnect: (() => void) | null = null;
+  private cleanupFollowUps: (() => void)[] = [];
+  private screenActive = false;
   private state: RelativeMessageServiceState = { ...DEFAULT_STATE };
-  private subscriptions: (() => void)[] = [];
-  private isMessageScreenShowing = false;
+
+  /** The reception screen reports its focus, so that messages arriving meanwhile are chained. */
+  setScreenActive(active: boolean): void {
+    this.screenActive = active;
+  }
 
   initialize(): void {
     if (this.isInitialized) return;
-    this.subscriptions = [
-      socketService.onRelativeMessage((payload) => this.handleNewMessage(payload)),
-      socketService.onConnect(() => this.handleConnect()),
-      socketService.onRelativeMessageRetries(() => {}),
-      socketService.onRelativeMessageRedisplay(() => {}),
+    this.cleanupFunction = socketService.onRelativeMessage((payload) => void this.handleEvent(payload));
+    this.cleanupConnect = socketService.onConnect(() => void this.catchUp());
+    this.cleanupFollowUps = [
+      socketService.onRelativeMessageRetries((payload) => void this.handleRetries(payload)),
+      socketService.onRelativeMessageRedisplay((payload) => void this.handleRedisplay(payload)),
     ];
+    relativeMessageQueue.init().catch((error: unknown) => log.error('Failed to init queue:', error));
     this.isInitialized = true;
   }
 
+  /** Queues the caught-up messages and opens the screen once when at least one is new. */
+  async handleMissedBatch(messages: readonly unknown[]): Promise<void> {
+    log.info(`Catch-up sync: ${messages.length} missed message(s) received`);
+    let queued = 0;
+    for (const message of messages) {
+      if (!isRelativeMessage(message)) continue;
+      try {
+        if (await relativeMessageQueue.add(message)) queued += 1;
+      } catch (error) {
+        log.error('Failed to enqueue missed message:', error);
+      }
+    }
+    if (queued === 0) {
+      log.info('Catch-up sync: nothing new, staying put.');
+      return;
+    }
+    if (this.state.isInSleepMode && this.state.blockInSleepMode) {
+      log.info('Sleep mode active — catch-up batch left in queue.');
+      return;
+    }
+    if (this.screenActive) {
+      log.info('Screen already showing a message — catch-up batch left in queue for chain.');
+      return;
+    }
+    if (useGlobalStore.getState().isCallActive) {
+      log.info('Call in progress — catch-up batch left in queue.');
+      return;
+    }
+    this.wake();
+    try {
+      router.push(RELATIVE_MESSAGE_ROUTE);
+    } catch (error) {
+      log.error('Failed to navigate after catch-up batch:', error);
+    }
+  }
+
+  /** The root layout hands over the sleep situation after each of its drawings. */
   updateState(state: RelativeMessageServiceState): void {
     this.state = { ...state };
   }
 
+  /** A message of "relative-message:new": queued, then shown when allowed; a duplicate is not. */
+  async handleEvent(payload: unknown): Promise<void> {
+    const messageId = messageIdOf(payload);
+    if (!messageId) {
+      log.warn('Received event without messageId, ignoring:', excerpt(payload));
+      return;
+    }
+    if (!isRelativeMessage(payload)) {
+      log.warn('Received malformed message, ignoring:', messageId);
+      return;
+    }
+    log.info('Handling relative message:', messageId);
+    try {
+      if (!(await relativeMessageQueue.add(payload))) {
+        log.info('Message already handled, ignoring:', messageId);
+        return;
+      }
+    } catch (error) {
+      log.error('Failed to enqueue message:', error);
+      return;
+    }
+    this.showIfAllowed();
+  }
+
+  showIfAllowed(): void {
+    if (this.state.isInSleepMode && this.state.blockInSleepMode) {
+      log.info('Sleep mode active and blocking enabled — leaving in queue.');
+      return;
+    }
+    if (useGlobalStore.getState().isCallActive) {
+      log.info('Call in progress — leaving message in queue.');
+      return;
+    }
+    this.wake();
+    if (this.screenActive) {
+      log.info('Screen already showing a message — leaving new one in queue for chain.');
+      return;
+    }
+    try {
+      router.push(RELATIVE_MESSAGE_ROUTE);
+    } catch (error) {
+      log.error('Failed to navigate to reception screen:', error);
+    }
+  }
+
   cleanup(): void {
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.cleanupFunction?.();
+    this.cleanupConnect?.();
+    for (const unsubscribe of this.cleanupFollowUps) unsubscribe();
+    this.cleanupFunction = null;
+    this.cleanupConnect = null;
+    this.cleanupFollowUps = [];
     this.state = { ...DEFAULT_STATE };
     this.isInitialized = false;
   }
 
-  /** The message screen reports whether it is in front, so that a new message waits for it. */
-  setMessageScreenShowing(showing: boolean): void {
-    this.isMessageScreenShowing = showing;
+  // Wakes the screen from sleep mode; a failing callback does not keep the message from showing.
+  private wake(): void {
+    try {
+      this.state.onIncomingMessage?.();
+    } catch (error) {
+      log.error('Failed to wake the screen:', error);
+    }
   }
 
-  getState(): RelativeMessageServiceState {
-    return this.state;
+  private async catchUp(): Promise<void> {
+    try {
+      const missed = await relativeMessageApi.fetchMissed();
+      if (missed.length > 0) await this.handleMissedBatch(missed);
+    } catch (error) {
+      log.error('Catch-up sync failed:', error);
+    }
   }
 
-  private handleNewMessage(payload: unknown): void {
-    const messageId = messageIdOf(payload);
-    if (!messageId) return;
-    log.info('Relative message received', { messageId });
-    this.presentIfAllowed();
+  private async handleRetries(payload: unknown): Promise<void> {
+    if (!isPlainRecord(payload)) return;
+    const { messageId, retriesCancelled } = payload;
+    if (typeof messageId !== 'string' || typeof retriesCancelled !== 'boolean') return;
+    try {
+      await relativeMessageQueue.setRetriesCancelled(messageId, retriesCancelled);
+    } catch (error) {
+      log.error('Failed to update retries:', error);
+    }
   }
 
-  private handleConnect(): void {
-    log.info('Realtime channel (re)connected: catching up missed messages');
-  }
-
-  /** Wakes the screen and opens the message screen, unless sleep blocks it or a call is active. */
-  private presentIfAllowed(): void {
-    if (this.state.isInSleepMode && this.state.blockInSleepMode) return;
-    if (useGlobalStore.getState().isCallActive) return;
-    this.state.onIncomingMessage?.();
-    if (!this.isMessageScreenShowing) router.push(RELATIVE_MESSAGE_ROUTE);
+  private async handleRedisplay(payload: unknown): Promise<void> {
+    const message = isPlainRecord(payload) ? payload.message : undefined;
+    if (!isRelativeMessage(message)) return;
+    let accepted: boolean;
+    try {
+      accepted = await relativeMessageQueue.redisplay(message);
+    } catch (error) {
+      log.error('Failed to requeue message:', error);
+      return;
+    }
+    if (accepted) this.showIfAllowed();
   }
 }
 

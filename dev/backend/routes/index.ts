@@ -7,6 +7,7 @@ import { registerFiles } from './files';
 import { registerHome } from './home';
 import { registerHousing } from './housing';
 import { registerMedia } from './media';
+import { registerMessages } from './messages';
 import { registerPages } from './pages';
 import { registerPairing } from './pairing';
 import { registerPhone } from './phone';
@@ -34,4 +35,5 @@ export function registerFeatures(backend: BackendContext): void {
   registerReleases(backend);
   registerTts(backend);
   registerHome(backend);
+  registerMessages(backend);
 }

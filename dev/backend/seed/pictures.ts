@@ -32,6 +32,8 @@ const PICTURES = {
   'karim-benali': { from: [200, 210, 240], to: [140, 150, 200], subject: [70, 50, 40], portrait: true },
   'marc-petit': { from: [210, 240, 220], to: [140, 190, 160], subject: [90, 70, 50], portrait: true },
   'ines-garnier': { from: [250, 220, 200], to: [220, 170, 150], subject: [60, 40, 30], portrait: true },
+  'claire-dubois': { from: [250, 210, 220], to: [215, 150, 170], subject: [110, 70, 60], portrait: true },
+  'lucas-dubois': { from: [200, 230, 250], to: [130, 180, 220], subject: [80, 60, 45], portrait: true },
 } satisfies Record<string, PictureLook>;
 
 const WIDTH = 320;

@@ -1,25 +1,78 @@
-import { usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { router, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
+import { LOG } from '@/services/logger';
+import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
+import { relativeMessageApi } from '@/services/relativeMessageApi';
+import { maxDisplaysOf, relativeMessageQueue } from '@/services/relativeMessageQueue';
 import { useAuth } from '@/state/AuthProvider';
+import { useSettings } from '@/state/SettingsProvider';
+import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
+
+const log = LOG.extend('MISSED_MSG_SCHEDULER');
 
 export const MISSED_MESSAGE_TICK_MS = 60000;
 
-/** Offers messages left unseen again: ticks at once and every minute while the screen is paired. */
+/**
+ * The app-wide watcher of messages that had to wait or were missed: once per paired and online
+ * spell it sends the kept acknowledgements again, and while the screen is paired it opens the
+ * reception screen at once and every minute when the queue has a message due (never during a
+ * silent sleep, a call, or with the reception screen already open).
+ */
 export function useMissedMessageScheduler(): void {
   const { isAuthenticated } = useAuth();
+  const isOnline = useGlobalStore((state) => state.isOnline);
+  const isCallActive = useGlobalStore((state) => state.isCallActive);
+  const { isSleepModeActive } = useSleepMode();
+  const { settings } = useSettings();
+  const { silentInSleepMode, missedMessageRetryMinutes } = settings;
+  const maxDisplays = maxDisplaysOf(settings);
   const pathname = usePathname();
-  const onMessageScreen = (pathname ?? '').includes('relative-message');
+
+  // The path of the latest drawing, read by each tick.
+  const pathRef = useRef(pathname);
+  useEffect(() => {
+    pathRef.current = pathname;
+  });
+
+  const flushedRef = useRef(false);
+  useEffect(() => {
+    if (!isAuthenticated || !isOnline) {
+      flushedRef.current = false;
+      return;
+    }
+    if (flushedRef.current) return;
+    flushedRef.current = true;
+    relativeMessageApi.flushPending().catch((error: unknown) => log.error('Error flushing pending mark-viewed:', error));
+  }, [isAuthenticated, isOnline]);
 
   useEffect(() => {
     if (!isAuthenticated) return undefined;
-    const tick = () => {
-      if (onMessageScreen || useGlobalStore.getState().isCallActive) return;
-      // The message queue decides what is due; nothing is queued until the message intake stores it.
+    // A tick of an earlier set of conditions (before a call began, before sleep) opens nothing.
+    let current = true;
+    const tick = async () => {
+      if (isSleepModeActive && silentInSleepMode) return;
+      if ((pathRef.current ?? '').includes('relative-message')) return;
+      if (isCallActive) return;
+      try {
+        const next = await relativeMessageQueue.getNextToDisplay(missedMessageRetryMinutes * 60000, maxDisplays);
+        if (!next || !current) return;
+        log.info('Waking up queued message:', next.event.messageId, next.state);
+        try {
+          router.push(RELATIVE_MESSAGE_ROUTE);
+        } catch (error) {
+          log.error('Failed to navigate to reception screen:', error);
+        }
+      } catch (error) {
+        log.error('Error checking the message queue:', error);
+      }
     };
-    tick();
-    const timer = setInterval(tick, MISSED_MESSAGE_TICK_MS);
-    return () => clearInterval(timer);
-  }, [isAuthenticated, onMessageScreen]);
+    void tick();
+    const timer = setInterval(() => void tick(), MISSED_MESSAGE_TICK_MS);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [isAuthenticated, isCallActive, isSleepModeActive, silentInSleepMode, missedMessageRetryMinutes, maxDisplays]);
 }

@@ -1,0 +1,12 @@
+import { GAME_COLORS } from '../gameColors';
+
+export const SORTING_COLORS = {
+  /** The game's colour, that of its card on the games screen. */
+  accent: '#7FA977',
+  /** Texts in the game's green on light surfaces. */
+  darkAccent: '#3F6B39',
+  badge: 'rgba(127, 169, 119, 0.2)',
+  retryFill: '#F6F1E3',
+  retryText: '#6D6352',
+  white: GAME_COLORS.white,
+} as const;

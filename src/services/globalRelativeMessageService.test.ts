@@ -1,0 +1,214 @@
+import type MockAdapter from 'axios-mock-adapter';
+import { router } from 'expo-router';
+
+import { LOG } from '@/services/logger';
+import { useGlobalStore } from '@/state/useGlobalStore';
+
+import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
+import { clearLogs, loggedMessages } from '../../test/logCapture';
+import { resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
+import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import { relativeMessage } from '../../test/relativeMessageFixtures';
+import { flushPromises } from '../../test/timers';
+import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
+import { relativeMessageQueue as queue } from './relativeMessageQueue';
+import { CONNECT_EVENT, socketService } from './socketService';
+
+jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
+jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const push = jest.mocked(router.push);
+const MISSED = scoped('/relative-message/missed');
+
+async function emit(event: string, payload?: unknown) {
+  socketService.notifyListeners(event, payload);
+  await flushPromises();
+}
+const newMessage = (payload: unknown) => emit('relative-message:new', payload);
+const stateOf = (messageId: string) => queue.items.find((item) => item.event.messageId === messageId)?.state;
+
+describe('globalRelativeMessageService', () => {
+  let backend: MockAdapter;
+  let wake: jest.Mock;
+
+  beforeEach(() => {
+    resetMemorySecureStore();
+    resetMemoryPlainStorage();
+    storeIdentity();
+    backend = mockBackend();
+    queue.items = [];
+    clearLogs();
+    push.mockClear();
+    useGlobalStore.setState({ isCallActive: false });
+    wake = jest.fn();
+    service.initialize();
+    service.updateState({ isInSleepMode: false, blockInSleepMode: true, onIncomingMessage: wake });
+    service.setScreenActive(false);
+    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => service.cleanup());
+
+  it('queues a new message and opens the reception screen once; a second event of it shows nothing', async () => {
+    await newMessage(relativeMessage());
+    expect(stateOf('msg-1')).toBe('INCOMING');
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(RELATIVE_MESSAGE_ROUTE);
+    await newMessage(relativeMessage({ text: 'encore' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('Message already handled, ignoring:');
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['no messageId', { text: 'Coucou' }],
+    ['an empty messageId', { messageId: '' }],
+    ['a list', [relativeMessage()]],
+    ['an author that is a text', { ...relativeMessage(), author: 'Sophie' }],
+    ['a voice that is a text', { ...relativeMessage(), voice: 'https://cdn.test/v.mp3' }],
+  ])('refuses a message with %s, leaving the queue as it was', async (_label, payload) => {
+    await newMessage(relativeMessage({ messageId: 'kept' }));
+    push.mockClear();
+    await newMessage(payload);
+    expect(queue.items.map((item) => item.event.messageId)).toEqual(['kept']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a silent sleep', false, false, { isInSleepMode: true, blockInSleepMode: true }],
+    ['a sleep that lets messages through', true, true, { isInSleepMode: true, blockInSleepMode: false }],
+    ['a sleep setting with the screen awake', true, true, { isInSleepMode: false, blockInSleepMode: true }],
+  ])('during %s: wakes the screen %s, opens the route %s', async (_label, wakes, opens, sleep) => {
+    service.updateState({ ...sleep, onIncomingMessage: wake });
+    await newMessage(relativeMessage());
+    expect(stateOf('msg-1')).toBe('INCOMING');
+    expect(wake.mock.calls.length > 0).toBe(wakes);
+    expect(push.mock.calls.length > 0).toBe(opens);
+  });
+
+  it('wakes the screen before opening it', async () => {
+    wake.mockImplementation(() => expect(push).not.toHaveBeenCalled());
+    await newMessage(relativeMessage());
+    expect(wake).toHaveBeenCalled();
+    expect(push).toHaveBeenCalled();
+  });
+
+  it('leaves a message in the queue during a call, without waking the screen', async () => {
+    useGlobalStore.setState({ isCallActive: true });
+    await newMessage(relativeMessage());
+    expect(stateOf('msg-1')).toBe('INCOMING');
+    expect(wake).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('chains a message arriving while the reception screen shows another: it wakes, and does not open the route again', async () => {
+    service.setScreenActive(true);
+    await newMessage(relativeMessage());
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    // Cleaning up keeps what the screen reported.
+    service.cleanup();
+    service.initialize();
+    await newMessage(relativeMessage({ messageId: 'msg-2' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  describe('catch-up after each connection', () => {
+    it('opens the screen once for a batch with a new message, and stays put when all are known', async () => {
+      await newMessage(relativeMessage({ messageId: 'known' }));
+      push.mockClear();
+      backend.onGet(MISSED).replyOnce(200, { messages: [relativeMessage({ messageId: 'known' })] });
+      await emit(CONNECT_EVENT);
+      expect(push).not.toHaveBeenCalled();
+      expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('Catch-up sync: nothing new, staying put.');
+
+      backend.onGet(MISSED).replyOnce(200, {
+        messages: [relativeMessage({ messageId: 'known' }), relativeMessage({ messageId: 'new-1' }), relativeMessage({ messageId: 'new-2' })],
+      });
+      await emit(CONNECT_EVENT);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(queue.items.map((item) => item.event.messageId)).toEqual(['known', 'new-1', 'new-2']);
+      expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('Catch-up sync: 3 missed message(s) received');
+    });
+
+    it.each([
+      ['a silent sleep', () => service.updateState({ isInSleepMode: true, blockInSleepMode: true, onIncomingMessage: wake }), 'Sleep mode active — catch-up batch left in queue.'],
+      ['the reception screen in front, during a call', () => {
+        service.setScreenActive(true);
+        useGlobalStore.setState({ isCallActive: true });
+      }, 'Screen already showing a message — catch-up batch left in queue for chain.'],
+      ['a call', () => useGlobalStore.setState({ isCallActive: true }), 'Call in progress — catch-up batch left in queue.'],
+    ])('leaves a new batch in the queue during %s, without waking', async (_label, arrange, line) => {
+      arrange();
+      backend.onGet(MISSED).replyOnce(200, { messages: [relativeMessage()] });
+      await emit(CONNECT_EVENT);
+      expect(stateOf('msg-1')).toBe('INCOMING');
+      expect(wake).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+      expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain(line);
+    });
+
+    it('finds nothing when the backend cannot answer', async () => {
+      backend.onGet(MISSED).reply(500, {});
+      await emit(CONNECT_EVENT);
+      expect(queue.items).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+    });
+  });
+
+  it('applies the retries orders of the backend to queued messages only', async () => {
+    await newMessage(relativeMessage());
+    await emit('relative-message:retries', { messageId: 'msg-1', retriesCancelled: true });
+    expect(queue.items[0].retriesCancelled).toBe(true);
+    await emit('relative-message:retries', { messageId: 'unknown', retriesCancelled: true });
+    await emit('relative-message:retries', undefined);
+    await emit('relative-message:retries', { messageId: 'msg-1', retriesCancelled: 'oui' });
+    expect(queue.items).toHaveLength(1);
+    expect(queue.items[0].retriesCancelled).toBe(true);
+  });
+
+  it('shows a redisplayed message again unless it was seen here', async () => {
+    await newMessage(relativeMessage({ messageId: 'seen' }));
+    await newMessage(relativeMessage({ messageId: 'missed' }));
+    await queue.updateState('seen', 'VIEWED');
+    await queue.updateState('missed', 'MISSED');
+    push.mockClear();
+
+    await emit('relative-message:redisplay', { message: relativeMessage({ messageId: 'seen' }) });
+    expect(push).not.toHaveBeenCalled();
+    for (const payload of [undefined, {}, { message: { text: 'sans id' } }]) await emit('relative-message:redisplay', payload);
+    expect(push).not.toHaveBeenCalled();
+
+    await emit('relative-message:redisplay', { message: relativeMessage({ messageId: 'missed' }) });
+    expect(stateOf('missed')).toBe('INCOMING');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a message it could not queue, and goes on with the next one', async () => {
+    jest.spyOn(queue, 'add').mockRejectedValueOnce(new Error('disk full'));
+    await newMessage(relativeMessage());
+    expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('Failed to enqueue message:');
+    expect(push).not.toHaveBeenCalled();
+    await newMessage(relativeMessage({ messageId: 'msg-2' }));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('subscribes once however often it is initialised, and hears nothing more after clean-up, with the default state back', async () => {
+    service.initialize();
+    await newMessage(relativeMessage());
+    expect(push).toHaveBeenCalledTimes(1);
+
+    service.cleanup();
+    await newMessage(relativeMessage({ messageId: 'msg-2' }));
+    await emit(CONNECT_EVENT);
+    expect(queue.items.map((item) => item.event.messageId)).toEqual(['msg-1']);
+    expect(backend.history.get).toHaveLength(0);
+
+    // Initialised again (a new pairing): the old wake callback is gone.
+    service.initialize();
+    await newMessage(relativeMessage({ messageId: 'msg-3' }));
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(wake).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,129 @@
+import axios from 'axios';
+
+import { plainStorage } from '@/platform/plainStorage';
+import { getAxiosInstance } from '@/services/apiClient';
+import { LOG } from '@/services/logger';
+import { listField } from '@/services/payloadShape';
+import { isRelativeMessage, type RelativeMessage } from '@/services/relativeMessageTypes';
+
+const log = LOG.extend('RELATIVE_MSG_API');
+
+/** The ids whose "viewed" acknowledgement is still to be delivered, kept across restarts. */
+export const PENDING_MARK_VIEWED_KEY = 'relative_messages.pending_mark_viewed';
+
+// Refusals that will never change: the message is gone or not this device's.
+const FINAL_REFUSALS = new Set([403, 404]);
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function loadPendingQueue(): Promise<string[]> {
+  try {
+    const stored = await plainStorage.getItem(PENDING_MARK_VIEWED_KEY);
+    if (stored === null) return [];
+    const parsed: unknown = JSON.parse(stored);
+    if (!Array.isArray(parsed)) return [];
+    return [...new Set(parsed.filter((id): id is string => typeof id === 'string' && id.length > 0))];
+  } catch (error) {
+    log.error('Error loading pending mark-viewed queue:', error);
+    return [];
+  }
+}
+
+async function savePendingQueue(ids: readonly string[]): Promise<void> {
+  try {
+    await plainStorage.setItem(PENDING_MARK_VIEWED_KEY, JSON.stringify(ids));
+  } catch (error) {
+    log.error('Error saving pending mark-viewed queue:', error);
+  }
+}
+
+// Every change of the stored list reads it, changes it and writes it back; the changes run one
+// after the other, so that an id stored by a failed acknowledgement while a flush is under way is
+// kept by the flush's own write.
+let pendingChanges: Promise<unknown> = Promise.resolve();
+
+function changePendingQueue(change: (ids: string[]) => string[]): Promise<void> {
+  const run = pendingChanges.then(async () => {
+    const before = await loadPendingQueue();
+    await savePendingQueue(change(before));
+  });
+  pendingChanges = run.catch(() => undefined);
+  return run;
+}
+
+function queueForRetry(messageId: string): Promise<void> {
+  return changePendingQueue((ids) => (ids.includes(messageId) ? ids : [...ids, messageId]));
+}
+
+/** One delivery attempt; true when the id is settled (accepted, or refused for good). */
+async function postMarkViewed(messageId: string): Promise<boolean> {
+  try {
+    const client = await getAxiosInstance();
+    await client.post('relative-message/mark-viewed', { messageId });
+    log.info('Marked message as viewed:', messageId);
+    return true;
+  } catch (error) {
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    if (status !== undefined && FINAL_REFUSALS.has(status)) {
+      log.warn(`mark-viewed refused (${status}) for ${messageId}, dropping.`);
+      return true;
+    }
+    log.warn('mark-viewed failed, will retry later:', messageId, messageOf(error));
+    return false;
+  }
+}
+
+let flushing: Promise<void> | null = null;
+
+async function flushOnce(): Promise<void> {
+  const ids = await loadPendingQueue();
+  if (ids.length === 0) return;
+  log.info(`Flushing ${ids.length} pending mark-viewed requests`);
+  const settled = new Set<string>();
+  for (const id of ids) {
+    if (await postMarkViewed(id)) settled.add(id);
+  }
+  await changePendingQueue((current) => current.filter((id) => !settled.has(id)));
+}
+
+/** The backend calls of relatives' messages; none of them fails towards its caller. */
+export const relativeMessageApi = {
+  /** Acknowledges a message; an acknowledgement that cannot be delivered now is kept and sent again. */
+  async markViewed(messageId: string): Promise<void> {
+    if (!(await postMarkViewed(messageId))) await queueForRetry(messageId);
+  },
+
+  /** Sends the kept acknowledgements again, in order; those still failing stay kept. */
+  flushPending(): Promise<void> {
+    // A flush asked for while one runs is that same flush.
+    if (!flushing) {
+      flushing = flushOnce().finally(() => {
+        flushing = null;
+      });
+    }
+    return flushing;
+  },
+
+  /** Reports that a display began; nothing is sent for a count below 1, and a failure is forgotten. */
+  async markDisplayed(messageId: string, displayCount: number): Promise<void> {
+    if (!(displayCount >= 1)) return;
+    try {
+      const client = await getAxiosInstance();
+      await client.post('relative-message/mark-displayed', { messageId, displayCount });
+    } catch (error) {
+      log.warn('mark-displayed failed:', messageId, messageOf(error));
+    }
+  },
+
+  /** The messages the device missed while it was offline; an empty list on failure. */
+  async fetchMissed(): Promise<RelativeMessage[]> {
+    try {
+      const client = await getAxiosInstance();
+      const answer = await client.get<unknown>('relative-message/missed');
+      return listField(answer.data, 'messages').filter(isRelativeMessage);
+    } catch (error) {
+      log.warn('fetchMissed failed:', messageOf(error));
+      return [];
+    }
+  },
+};

@@ -1,0 +1,276 @@
+import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
+
+import { clearLogs, loggedMessages } from '../../test/logCapture';
+import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
+import { queueItem, relativeMessage } from '../../test/relativeMessageFixtures';
+import { maxDisplaysOf, MESSAGE_LIFETIME_MS, RELATIVE_MESSAGE_QUEUE_KEY, RelativeMessageQueue } from './relativeMessageQueue';
+import type { RelativeMessage, RelativeMessageQueueItem } from './relativeMessageTypes';
+
+jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
+
+const HOUR = 3_600_000;
+const RETRY = HOUR;
+const START = new Date('2026-03-10T10:00:00+01:00').getTime();
+
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+const stored = (): RelativeMessageQueueItem[] => JSON.parse(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY) ?? 'null');
+const storedStates = () => stored().map((item) => [item.event.messageId, item.state]);
+const message = (messageId: string, overrides: Partial<RelativeMessage> = {}) => relativeMessage({ messageId, ...overrides });
+const nextId = async (queue: RelativeMessageQueue, maxDisplays?: number) => (await queue.getNextToDisplay(RETRY, maxDisplays))?.event.messageId ?? null;
+
+/** Shows a message once and lets it end missed, as the reception screen does. */
+async function showAndMiss(queue: RelativeMessageQueue, messageId: string) {
+  await queue.markDisplaying(messageId);
+  await queue.updateState(messageId, 'MISSED');
+}
+
+describe('relativeMessageQueue', () => {
+  let queue: RelativeMessageQueue;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: START });
+    resetMemoryPlainStorage();
+    clearLogs();
+    queue = new RelativeMessageQueue();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [{ messageRetryCount: 3, messageRetryMaxAttempts: 4 }, 4],
+    [{ messageRetryCount: 0, messageRetryMaxAttempts: 4 }, 1],
+    [{ messageRetryCount: undefined, messageRetryMaxAttempts: 6 }, 6],
+    [{ messageRetryCount: '2', messageRetryMaxAttempts: 5 }, 5],
+  ])('allows %j displays as %d', (settings, expected) => {
+    expect(maxDisplaysOf(settings as never)).toBe(expected);
+    expect(maxDisplaysOf(DEFAULT_APP_SETTINGS)).toBe(4);
+  });
+
+  describe('selection', () => {
+    it('answers nothing when empty, and new messages in the order they reached the device', async () => {
+      expect(await queue.getNextToDisplay(RETRY)).toBeNull();
+      await queue.add(message('later-written', { createdAt: '2026-03-10T09:30:00.000Z' }));
+      later(1000);
+      await queue.add(message('earlier-written', { createdAt: '2026-03-09T09:00:00.000Z' }));
+      expect(await nextId(queue)).toBe('later-written');
+      await queue.markDisplaying('later-written');
+      await queue.updateState('later-written', 'VIEWED');
+      expect(await nextId(queue)).toBe('earlier-written');
+    });
+
+    it('keeps a long-missed message waiting behind a new one, and offers it again after the retry interval, counted from its last display', async () => {
+      await queue.add(message('old'));
+      await showAndMiss(queue, 'old');
+      later(10 * HOUR);
+      await queue.add(message('new'));
+      expect(await nextId(queue)).toBe('new');
+      await queue.markDisplaying('new');
+      await queue.updateState('new', 'VIEWED');
+      expect(await nextId(queue)).toBe('old');
+
+      await queue.markDisplaying('old');
+      await queue.updateState('old', 'MISSED');
+      later(RETRY - 1);
+      expect(await nextId(queue)).toBeNull();
+      later(1);
+      expect(await nextId(queue)).toBe('old');
+    });
+
+    it('never offers a message on screen, seen or given up', async () => {
+      for (const id of ['shown', 'seen', 'given-up']) await queue.add(message(id));
+      await queue.markDisplaying('shown');
+      await queue.updateState('seen', 'VIEWED');
+      await queue.updateState('given-up', 'ABANDONED');
+      later(2 * RETRY);
+      expect(await queue.getNextToDisplay(0)).toBeNull();
+    });
+
+    it('skips a missed message whose retries are cancelled until a retries change allows them again', async () => {
+      await queue.add(message('m', { retriesCancelled: true }));
+      await showAndMiss(queue, 'm');
+      later(RETRY);
+      expect(await nextId(queue)).toBeNull();
+      await queue.setRetriesCancelled('m', false);
+      expect(await nextId(queue)).toBe('m');
+      await queue.setRetriesCancelled('unknown', true);
+      expect(stored().map((item) => item.event.messageId)).toEqual(['m']);
+    });
+
+    it('gives a message a single display with no retries, abandoning it at the next selection', async () => {
+      const max = maxDisplaysOf({ messageRetryCount: 0, messageRetryMaxAttempts: 4 });
+      await queue.add(message('once'));
+      expect(await nextId(queue, max)).toBe('once');
+      await showAndMiss(queue, 'once');
+      later(RETRY);
+      expect(await nextId(queue, max)).toBeNull();
+      expect(storedStates()).toEqual([['once', 'ABANDONED']]);
+    });
+
+    it('abandons a message after its fourth missed display with the default settings, and not without a maximum', async () => {
+      await queue.add(message('m'));
+      for (let display = 1; display <= 4; display += 1) {
+        expect(await nextId(queue, 4)).toBe('m');
+        await showAndMiss(queue, 'm');
+        later(RETRY);
+      }
+      expect(await nextId(queue)).toBe('m');
+      expect(await nextId(queue, 4)).toBeNull();
+      expect(stored()[0]).toMatchObject({ state: 'ABANDONED', displayCount: 4 });
+    });
+  });
+
+  describe('duplicates and redisplays', () => {
+    it.each(['INCOMING', 'DISPLAYING', 'VIEWED', 'MISSED', 'ABANDONED'] as const)(
+      'refuses a message sent again while its item is %s, taking only its retriesCancelled',
+      async (state) => {
+        expect(await queue.add(message('m'))).toBe(true);
+        await queue.updateState('m', state);
+        expect(await queue.add(message('m', { text: 'autre', retriesCancelled: true }))).toBe(false);
+        expect(stored()).toEqual([expect.objectContaining({ state, retriesCancelled: true, event: message('m') })]);
+        expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Message already in queue, skipping add:');
+      },
+    );
+
+    it('forgets a message 24 hours after its receipt, and then takes it as new', async () => {
+      await queue.add(message('m'));
+      await queue.updateState('m', 'VIEWED');
+      later(MESSAGE_LIFETIME_MS - 1);
+      expect(await queue.add(message('m'))).toBe(false);
+      later(1);
+      expect(await queue.getNextToDisplay(RETRY)).toBeNull();
+      expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Purged 1 expired messages');
+      expect(await queue.add(message('m'))).toBe(true);
+      expect(storedStates()).toEqual([['m', 'INCOMING']]);
+    });
+
+    it('refuses a redisplay of a message seen here, and starts a missed or given-up one afresh at the end', async () => {
+      await queue.add(message('seen'));
+      await queue.updateState('seen', 'VIEWED');
+      expect(await queue.redisplay(message('seen'))).toBe(false);
+
+      await queue.add(message('missed', { retriesCancelled: true }));
+      await showAndMiss(queue, 'missed');
+      await queue.add(message('abandoned'));
+      await showAndMiss(queue, 'abandoned');
+      await queue.updateState('abandoned', 'ABANDONED');
+      await queue.add(message('waiting'));
+      later(5000);
+      expect(await queue.redisplay(message('missed', { retriesCancelled: true, text: 'Nouvelle version' }))).toBe(true);
+      expect(await queue.redisplay(message('abandoned'))).toBe(true);
+
+      expect(storedStates()).toEqual([
+        ['seen', 'VIEWED'],
+        ['waiting', 'INCOMING'],
+        ['missed', 'INCOMING'],
+        ['abandoned', 'INCOMING'],
+      ]);
+      // A fresh item: no display yet, retries allowed whatever the message carries.
+      expect(stored()[2]).toEqual({ event: message('missed', { retriesCancelled: true, text: 'Nouvelle version' }), state: 'INCOMING', receivedAt: START + 5000, displayCount: 0 });
+      expect(await nextId(queue)).toBe('waiting');
+    });
+  });
+
+  describe('persistence', () => {
+    it('survives a restart, writing no field that has no value', async () => {
+      await queue.add(message('a'));
+      await queue.add(message('b', { retriesCancelled: false }));
+      expect(await queue.markDisplaying('a')).toBe(1);
+      expect(await queue.markDisplaying('unknown')).toBe(0);
+      expect(stored()).toEqual([
+        { event: message('a'), state: 'DISPLAYING', receivedAt: START, displayCount: 1, lastDisplayedAt: START },
+        { event: message('b', { retriesCancelled: false }), state: 'INCOMING', receivedAt: START, displayCount: 0, retriesCancelled: false },
+      ]);
+
+      const restarted = new RelativeMessageQueue();
+      expect(await nextId(restarted)).toBe('b');
+      expect(restarted.items.map((item) => item.event.messageId)).toEqual(['a', 'b']);
+    });
+
+    it('offers again a message that was on screen when the application ended', async () => {
+      resetMemoryPlainStorage({
+        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([queueItem({ state: 'DISPLAYING', displayCount: 1, lastDisplayedAt: START - RETRY })]),
+      });
+      const item = await queue.getNextToDisplay(RETRY);
+      expect(item).toMatchObject({ state: 'MISSED', displayCount: 1 });
+    });
+
+    it('loses no message when changes are made side by side, and reads the stored list once', async () => {
+      const { plainStorage } = jest.requireMock<typeof import('../../test/memoryPlainStorage')>('@/platform/plainStorage');
+      const getItem = jest.spyOn(plainStorage, 'getItem');
+      // The first write is the slowest: unless writes wait for each other, its older list lands last.
+      const setItem = plainStorage.setItem.bind(plainStorage);
+      jest.spyOn(plainStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+        for (let turn = 0; turn < 30; turn += 1) await Promise.resolve();
+        await setItem(key, value);
+      });
+      const ids = Array.from({ length: 12 }, (_, index) => `m${index}`);
+      const first = queue.add(message('m0'));
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      await Promise.all([first, ...ids.slice(1).map((id) => queue.add(message(id))), queue.markDisplaying('m0'), queue.updateState('m1', 'VIEWED')]);
+      expect(getItem).toHaveBeenCalledTimes(1);
+      expect(stored().map((item) => item.event.messageId)).toEqual(ids);
+      expect(stored().slice(0, 2).map((item) => item.state)).toEqual(['DISPLAYING', 'VIEWED']);
+    });
+
+    it.each([
+      ['not JSON', '{oops'],
+      ['not a list', JSON.stringify({ items: [] })],
+    ])('starts empty from a stored value that is %s, and the next change replaces it', async (_label, value) => {
+      resetMemoryPlainStorage({ [RELATIVE_MESSAGE_QUEUE_KEY]: value });
+      expect(await queue.getNextToDisplay(RETRY)).toBeNull();
+      expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Error loading queue from storage:');
+      expect(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(value);
+      await queue.add(message('m'));
+      expect(storedStates()).toEqual([['m', 'INCOMING']]);
+    });
+
+    it('drops stored entries that are not messages, keeping the others', async () => {
+      resetMemoryPlainStorage({
+        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([
+          null,
+          { state: 'INCOMING' },
+          queueItem({ event: { messageId: 42 } as never }),
+          queueItem({ state: 'UNKNOWN' as never }),
+          queueItem({ event: message('kept') }),
+          queueItem({ event: message('kept') }),
+        ]),
+      });
+      expect(await nextId(queue)).toBe('kept');
+      expect(queue.items).toHaveLength(1);
+    });
+
+    it('refuses malformed messages without harming the queue', async () => {
+      await queue.add(message('good'));
+      const malformed = [null, 'texte', { messageId: '' }, { messageId: 7 }, { messageId: 'x', author: 'Sophie' }, { messageId: 'y', text: 12 }];
+      for (const payload of malformed) {
+        expect(await queue.add(payload as never)).toBe(false);
+        expect(await queue.redisplay(payload as never)).toBe(false);
+      }
+      expect(storedStates()).toEqual([['good', 'INCOMING']]);
+    });
+
+    it('keeps a change whose write failed, and stores it with the next write', async () => {
+      failPlainStorage('setItem');
+      await queue.add(message('a'));
+      expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Error persisting queue:');
+      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(false);
+      await queue.add(message('b'));
+      expect(storedStates()).toEqual([
+        ['a', 'INCOMING'],
+        ['b', 'INCOMING'],
+      ]);
+    });
+
+    it('keeps the stored messages when the store could not be read at start', async () => {
+      resetMemoryPlainStorage({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([queueItem({ event: message('stored'), receivedAt: START - 1000 })]) });
+      failPlainStorage('getItem');
+      await queue.init();
+      expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Error loading queue from storage:');
+      await queue.add(message('new'));
+      expect(storedStates()).toEqual([
+        ['stored', 'INCOMING'],
+        ['new', 'INCOMING'],
+      ]);
+    });
+  });
+});
