@@ -169,14 +169,14 @@ describe('telephone', () => {
     }
   });
 
-  it('the developer screen lists its previews and shows the incoming-call look', async () => {
+  it('the developer screen lists its previews, shows the incoming-call look and sends a demonstration message', async () => {
     pageErrors.length = 0;
     await backendControl.reset('paired');
     const { context, page } = await openScreen(env, { paired: true });
     try {
       await page.goto(`${WEB_ORIGIN}/debug`);
       await page.getByText('Debug', { exact: true }).waitFor({ timeout: 30000 });
-      for (const label of ["Rappel d'événement", 'Anniversaire', 'Appel entrant']) {
+      for (const label of ["Rappel d'événement", 'Anniversaire', 'Appel entrant', 'Message reçu']) {
         await page.getByRole('button', { name: label }).waitFor();
       }
       await shoot(page, 'debug');
@@ -185,6 +185,14 @@ describe('telephone', () => {
       await shoot(page, 'debug-call');
       await page.getByText('REFUSER', { exact: true }).click();
       await page.getByText('Appel de Claire Moreau', { exact: true }).waitFor({ state: 'detached' });
+
+      // The demonstration message goes through the message screen like any other.
+      await page.getByRole('button', { name: 'Message reçu' }).click();
+      await expectRoute(page, '/relative-message');
+      await page
+        .getByText("Coucou, j'espère que tu vas bien ! On passe te voir dimanche avec les enfants. Gros bisous.", { exact: true })
+        .waitFor({ timeout: 15000 });
+      await shoot(page, 'debug-message');
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

@@ -1,5 +1,6 @@
 import type { EventAlert } from '@/components/alerts/eventAlertTypes';
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import type { RelativeMessage } from '@/services/relativeMessageTypes';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -52,21 +53,10 @@ export function sampleBirthdayAlert(now: number): EventAlert {
 }
 
 /** The relative who writes the demonstration message. */
-const DEMO_RELATIVE = { id: 'debug-author', firstName: 'Thomas', lastName: 'Lefèvre', image: null, familyLink: 'fils' } as const;
-
-/** A relative's text message, as the backend delivers one. */
-export interface DemoRelativeMessage {
-  messageId: string;
-  relativeId: string;
-  text: string;
-  voice: null;
-  media: null;
-  createdAt: string;
-  author: { id: string; firstName: string; lastName: string; image: null; familyLink: string };
-}
+const DEMO_RELATIVE = { id: 'debug-author', firstName: 'Thomas', lastName: 'Lefèvre', image: null, familyLink: 'fils' };
 
 /** The demonstration message, made at `now`: its id carries the time, so each press makes a new one. */
-export function sampleRelativeMessage(now: number): DemoRelativeMessage {
+export function sampleRelativeMessage(now: number): RelativeMessage {
   return {
     messageId: `debug-${now}`,
     relativeId: 'debug',
