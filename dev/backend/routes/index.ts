@@ -11,6 +11,7 @@ import { registerMedia } from './media';
 import { registerMessages } from './messages';
 import { registerPages } from './pages';
 import { registerPairing } from './pairing';
+import { registerPhone } from './phone';
 import { registerReleases } from './releases';
 import { registerRoutine } from './routine';
 import { registerSettings } from './settings';
@@ -26,6 +27,7 @@ export function registerFeatures(backend: BackendContext): void {
   registerAgendaControl(backend);
   registerRoutine(backend);
   registerCaregivers(backend);
+  registerPhone(backend);
   registerHousing(backend);
   registerFiles(backend);
   registerMedia(backend);

@@ -1,16 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 
+import { AuthGuard } from '@/components/routing/AuthGuard';
+import { Text } from '@/components/ui/Text';
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
+import { RELATIVE_MESSAGE_QUEUE_KEY } from '@/services/relativeMessageQueue';
+import type { RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 
 import { flushPromises } from '../../../test/advanceTime';
 import { createdAudioPlayers } from '../../../test/fakeExpoAudio';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
+import { renderWithProviders, TestProviders } from '../../../test/renderWithProviders';
+import { tabRoutes } from '../../../test/tabRoutes';
 import { DebugScreen } from './DebugScreen';
 
 jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/stillAlertIcon'));
 const mockSettings = DEFAULT_APP_SETTINGS;
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: () => ({ settings: mockSettings }) }));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() } }));
+jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
+jest.mock('@/platform/videoKit', () => require('@/platform/videoKit.web'));
 
 const ringing = () => createdAudioPlayers().filter((player) => !player.isReleased && player.playing);
 
@@ -27,7 +36,7 @@ describe('DebugScreen', () => {
     await flushPromises();
     expect(screen.getByText('Debug')).toBeTruthy();
     expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
-      expect.arrayContaining(["Rappel d'événement", 'Anniversaire', 'Appel entrant']),
+      expect.arrayContaining(["Rappel d'événement", 'Anniversaire', 'Appel entrant', 'Message reçu']),
     );
   });
 
@@ -68,5 +77,60 @@ describe('DebugScreen', () => {
       fireEvent.press(screen.getByText('REFUSER'));
     });
     expect(screen.queryByText('Appel de Claire Moreau')).toBeNull();
+  });
+
+  describe('demonstration message', () => {
+    const storedQueue = (): RelativeMessageQueueItem[] => JSON.parse(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY) ?? '[]');
+
+    it('queues a new incoming message at each press and opens the message screen', async () => {
+      resetMemoryPlainStorage();
+      renderRouter(tabRoutes({ debug: DebugScreen, 'relative-message': () => <Text>écran des messages</Text> }), {
+        initialUrl: '/debug',
+        wrapper: TestProviders,
+      });
+      await flushPromises();
+      fireEvent.press(routerScreen.getByLabelText('Message reçu'));
+      await flushPromises();
+      expect(routerScreen).toHavePathname('/relative-message');
+      const [first] = storedQueue();
+      expect(first).toMatchObject({
+        state: 'INCOMING',
+        displayCount: 0,
+        receivedAt: Date.now(),
+        event: {
+          messageId: `debug-${Date.now()}`,
+          relativeId: 'debug',
+          text: "Coucou, j'espère que tu vas bien ! On passe te voir dimanche avec les enfants. Gros bisous.",
+          voice: null,
+          media: null,
+          createdAt: new Date().toISOString(),
+          author: { id: 'debug-author', image: null, familyLink: 'fils' },
+        },
+      });
+
+      jest.advanceTimersByTime(5);
+      act(() => require('expo-router').router.push('/debug'));
+      fireEvent.press(routerScreen.getByLabelText('Message reçu'));
+      await flushPromises();
+      expect(storedQueue().map((item) => item.event.messageId)).toEqual([first.event.messageId, `debug-${Date.now()}`]);
+    });
+  });
+
+  it('shows nothing on an unpaired screen and sends it to the pairing route', async () => {
+    renderRouter(
+      tabRoutes({
+        index: () => <Text>appairage</Text>,
+        debug: () => (
+          <AuthGuard>
+            <DebugScreen />
+          </AuthGuard>
+        ),
+      }),
+      { initialUrl: '/debug', wrapper: TestProviders },
+    );
+    await flushPromises();
+    expect(routerScreen).toHavePathname('/');
+    expect(routerScreen.getByText('appairage')).toBeTruthy();
+    expect(routerScreen.queryByText('Debug')).toBeNull();
   });
 });

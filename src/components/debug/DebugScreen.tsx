@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,19 +12,40 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { PageShell } from '@/components/ui/PageShell';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
+import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
+import { LOG } from '@/services/logger';
+import { relativeMessageQueue } from '@/services/relativeMessageQueue';
 
-import { DEMO_CAREGIVER, sampleBirthdayAlert, sampleEventAlert } from './debugSamples';
+import { DEMO_CAREGIVER, sampleBirthdayAlert, sampleEventAlert, sampleRelativeMessage } from './debugSamples';
+
+const log = LOG.extend('DEBUG');
 
 type PreviewKey = 'event' | 'birthday' | 'call';
+type TileKey = PreviewKey | 'message';
 
 /** The preview shown, with the sample alert made when it was opened. */
 type Preview = { key: PreviewKey; alert: EventAlert | null } | null;
 
-const TILES: readonly { key: PreviewKey; label: string; icon: string }[] = [
+const TILES: readonly { key: TileKey; label: string; icon: string }[] = [
   { key: 'event', label: "Rappel d'événement", icon: 'notifications' },
   { key: 'birthday', label: 'Anniversaire', icon: 'gift' },
   { key: 'call', label: 'Appel entrant', icon: 'call' },
+  { key: 'message', label: 'Message reçu', icon: 'mail' },
 ];
+
+/**
+ * Puts a demonstration message into the relatives' message queue, as a new incoming one, and
+ * opens the message screen, which then shows it like any other message.
+ */
+async function showDemonstrationMessage(): Promise<void> {
+  try {
+    await relativeMessageQueue.add(sampleRelativeMessage(Date.now()));
+  } catch (error) {
+    log.error('Failed to queue the demonstration message', error);
+    return;
+  }
+  router.push(RELATIVE_MESSAGE_ROUTE);
+}
 
 const CALLER_NAME = `${DEMO_CAREGIVER.firstName} ${DEMO_CAREGIVER.lastName}`;
 
@@ -49,7 +71,7 @@ export function DebugScreen() {
               style={styles.tile}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
-              onPress={() => open(tile.key)}
+              onPress={() => (tile.key === 'message' ? void showDemonstrationMessage() : open(tile.key))}
             >
               <Icon name={tile.icon} size={40} color={COLORS.blue} />
               <Text style={styles.tileLabel}>{tile.label}</Text>

@@ -1,5 +1,6 @@
 import type { EventAlert } from '@/components/alerts/eventAlertTypes';
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import type { RelativeMessage } from '@/services/relativeMessageTypes';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -48,5 +49,21 @@ export function sampleBirthdayAlert(now: number): EventAlert {
       isBirthday: true,
       agenda: { id: 'birthdays', name: 'Anniversaires', agendatype: 'BIRTHDAY_RELATIVE' },
     },
+  };
+}
+
+/** The relative who writes the demonstration message. */
+const DEMO_RELATIVE = { id: 'debug-author', firstName: 'Thomas', lastName: 'Lefèvre', image: null, familyLink: 'fils' };
+
+/** The demonstration message, made at `now`: its id carries the time, so each press makes a new one. */
+export function sampleRelativeMessage(now: number): RelativeMessage {
+  return {
+    messageId: `debug-${now}`,
+    relativeId: 'debug',
+    text: "Coucou, j'espère que tu vas bien ! On passe te voir dimanche avec les enfants. Gros bisous.",
+    voice: null,
+    media: null,
+    createdAt: new Date(now).toISOString(),
+    author: { ...DEMO_RELATIVE },
   };
 }
