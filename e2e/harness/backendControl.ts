@@ -49,7 +49,8 @@ export const backendControl = {
     call<Record<string, unknown>>('POST', '/control/home-layout', { layout, deviceId }),
   agendaUpdated: (deviceId?: string) => call('POST', '/control/agenda-updated', { deviceId }),
   galleryUpdated: (deviceId?: string) => call('POST', '/control/gallery-updated', { deviceId }),
-  unpair: (deviceId?: string) => call('POST', '/control/unpair', deviceId ? { deviceId } : {}),
+  /** Ends the pairing; `event` (a realtime event name) is pushed to the device in the same step. */
+  unpair: (options: { deviceId?: string; event?: string } = {}) => call('POST', '/control/unpair', options),
   /** Adds an agenda event starting `minutesFromNow` from now (a whole-day one covers today) and announces it. */
   addAgendaEvent: (request: {
     minutesFromNow?: number;

@@ -125,10 +125,10 @@ describe('reliability', () => {
       page.on('load', () => {
         loads += 1;
       });
-      // The backend ends the pairing: from now on it refuses the token on every endpoint.
-      await backendControl.unpair();
-      // An agenda change makes the screen send its seven agenda requests at once: seven refusals.
-      await backendControl.agendaUpdated();
+      // The backend ends the pairing, refusing the token on every endpoint from then on, and in the
+      // same step announces an agenda change: the screen sends its seven agenda requests at once and
+      // meets seven refusals (no other request can be refused first and log out before the push).
+      await backendControl.unpair({ event: 'agenda-events:updated' });
       await page.getByText('Connectez votre appareil').first().waitFor({ timeout: 20000 });
       await page.waitForTimeout(2000);
       assert.equal(loads, 1, 'one logout, so one reload');

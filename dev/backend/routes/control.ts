@@ -3,6 +3,7 @@ import { asRecord, sendJson, sendText } from '../http';
 import { resetState, SCENARIOS, type FailureRule } from '../state';
 import { controlPage } from './controlPage';
 import { pairDevice } from './pairing';
+import { emitToDevice } from './settings';
 
 /** Scenario hooks: features put their seeded state in place on every reset. */
 export type ScenarioHook = (backend: BackendContext, scenario: string) => void;
@@ -59,13 +60,17 @@ export function registerControl(backend: BackendContext): void {
   });
 
   // Ends a pairing on the backend side, as the web application's removal of a device does: its
-  // token is refused from then on.
+  // token is refused from then on. With `event`, that realtime event goes to the removed devices'
+  // rooms in the same step (a push that makes a screen send its requests with the refused token).
   router.post('/control/unpair', ({ res, body }) => {
-    const requested = asRecord(body).deviceId;
+    const { deviceId: requested, event } = asRecord(body);
     const paired = [...state.devices.values()].filter(
       (device) => device.status === 'paired' && (typeof requested !== 'string' || device.deviceId === requested),
     );
     for (const device of paired) state.devices.delete(device.deviceId);
+    if (typeof event === 'string' && event.length > 0) {
+      for (const device of paired) emitToDevice(backend, device.deviceId, event);
+    }
     sendJson(res, 200, { unpaired: paired.map((device) => device.deviceId) });
   });
 

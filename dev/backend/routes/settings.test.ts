@@ -87,4 +87,17 @@ describe('local backend settings', () => {
     ]);
     expect((await call('GET', SETTINGS_PATH)).body).toMatchObject({ sleepModeEnabled: true });
   });
+  it('refuses the token once the pairing is ended, pushing the given event to the device in the same step', async () => {
+    const received: string[] = [];
+    client = connect(backend.origin, { path: '/ws', transports: ['websocket'] });
+    client.onAny((event: string) => received.push(event));
+    client.on('connect', () => client?.emit('join', `device-${PAIRED_DEVICE.deviceId}`));
+    await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');
+
+    const ended = await call('POST', '/control/unpair', { event: 'agenda-events:updated' }, null);
+    expect(ended.body).toEqual({ unpaired: [PAIRED_DEVICE.deviceId] });
+    await waitUntil(() => received.length === 1, 5000, 'the pushed event');
+    expect(received).toEqual(['agenda-events:updated']);
+    expect((await call('GET', SETTINGS_PATH)).status).toBe(401);
+  });
 });
