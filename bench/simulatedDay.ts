@@ -1,0 +1,202 @@
+import type { Page } from 'playwright-core';
+
+import type { HomeLayoutName } from '../dev/backend/seed/homeLayouts';
+import { liveTimers, type BenchEnvironment, type LiveTimers } from './browser';
+import { openHomeScreen } from './homeScreen';
+import { kilobytes, type Note, type Row } from './table';
+
+const HOUR = 3_600_000;
+/** The app's shortest period (the network probe): each periodic timer still fires at its own rate. */
+const STEP_MS = 5000;
+/**
+ * The live timers change with the card the feed shows (a slide show of pictures, a clock): they
+ * are sampled at each step over a window longer than a turn of the feed, and the largest counts
+ * compared.
+ */
+const SAMPLE_MS = 3 * 60_000;
+
+export interface DayPoint {
+  hour: number;
+  heapBytes: number;
+  census: HeapCensus;
+  timeouts: number;
+  intervals: number;
+  intervalDelays: Record<string, number>;
+}
+
+export interface DayResult {
+  layout: HomeLayoutName;
+  points: [DayPoint, DayPoint];
+  errors: string[];
+  connections: number;
+  realSeconds: number;
+}
+
+interface HeapSnapshotFile {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** Self size and count of the heap's objects by kind and name ("closure:refresh", "code:system / InstructionStream"). */
+type HeapCensus = Map<string, { count: number; bytes: number }>;
+
+function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const census: HeapCensus = new Map();
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    const type = types[snapshot.nodes[index + typeAt]];
+    // Objects of the browser itself (the inspector's network records, for one) are not in the JS heap.
+    if (type === 'native' || type === 'synthetic') continue;
+    const key = `${type}:${String(snapshot.strings[snapshot.nodes[index + nameAt]]).slice(0, 60)}`;
+    const entry = census.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += snapshot.nodes[index + sizeAt];
+    census.set(key, entry);
+  }
+  return census;
+}
+
+/** The JavaScript heap in use after a full collection, by the browser's own count, and what it holds. */
+async function heapAfterCollection(page: Page): Promise<{ bytes: number; census: HeapCensus }> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.enable');
+    for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const chunks: string[] = [];
+    session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    return { bytes: usedSize, census: censusOf(JSON.parse(chunks.join('')) as HeapSnapshotFile) };
+  } finally {
+    await session.detach();
+  }
+}
+
+/** What grew most between two censuses. */
+function heapGrowth(before: HeapCensus, after: HeapCensus, count = 8): string[] {
+  return [...after.entries()]
+    .map(([key, entry]) => {
+      const old = before.get(key) ?? { count: 0, bytes: 0 };
+      return { key, bytes: entry.bytes - old.bytes, count: entry.count - old.count };
+    })
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count)
+    .map((entry) => `${entry.key}: ${entry.bytes >= 0 ? '+' : ''}${kilobytes(entry.bytes)} (${entry.count >= 0 ? '+' : ''}${entry.count} objects)`);
+}
+
+/** A day of the home screen with a layout: heap and live timers after hour 1 and after hour 24, every error. */
+export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName, url: string): Promise<DayResult> {
+  const started = Date.now();
+  const screen = await openHomeScreen(env, layout, url);
+  const connectionsAtStart = env.connections.count;
+  try {
+    const measure = async (hour: number): Promise<DayPoint> => {
+      const samples: LiveTimers[] = [];
+      for (let done = 0; done < SAMPLE_MS; done += STEP_MS) {
+        await screen.advance(STEP_MS, STEP_MS);
+        samples.push(await liveTimers(screen.page));
+      }
+      const widest = samples.reduce((best, sample) => (sample.intervals > best.intervals ? sample : best));
+      const heap = await heapAfterCollection(screen.page);
+      return {
+        hour,
+        heapBytes: heap.bytes,
+        census: heap.census,
+        timeouts: Math.max(...samples.map((sample) => sample.timeouts)),
+        intervals: widest.intervals,
+        intervalDelays: widest.intervalDelays,
+      };
+    };
+    // Each point is measured over the sample window that follows its hour: hour 1, then hour 24.
+    await screen.advance(HOUR, STEP_MS);
+    const first = await measure(1);
+    for (let hour = 2; hour <= 24; hour += 1) {
+      await screen.advance(hour === 24 ? HOUR - SAMPLE_MS : HOUR, STEP_MS);
+      if (hour % 6 === 0) process.stderr.write(`[bench] simulated day: hour ${hour} after ${Math.round((Date.now() - started) / 1000)} s\n`);
+    }
+    const last = await measure(24);
+    return {
+      layout,
+      points: [first, last],
+      errors: [...screen.errors],
+      connections: env.connections.count - connectionsAtStart,
+      realSeconds: (Date.now() - started) / 1000,
+    };
+  } finally {
+    await screen.close();
+  }
+}
+
+const delaysText = (delays: Record<string, number>) =>
+  Object.entries(delays)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([delay, count]) => `${count}×${Number(delay) / 1000}s`)
+    .join(' ');
+
+export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
+  const [first, last] = day.points;
+  const growth = (last.heapBytes - first.heapBytes) / first.heapBytes;
+  // Compiled code grows as the engine optimises more functions over the hours; what the app keeps is the rest.
+  const codeBytes = (census: HeapCensus) => [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:') ? sum + entry.bytes : sum), 0);
+  const [dataBefore, dataAfter] = [first.heapBytes - codeBytes(first.census), last.heapBytes - codeBytes(last.census)];
+  const dataGrowth = (dataAfter - dataBefore) / dataBefore;
+  const rows: Row[] = [
+    {
+      figure: 'day: JS heap, hour 24 vs hour 1',
+      app: kilobytes(last.heapBytes),
+      baseline: kilobytes(first.heapBytes),
+      value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
+      goal: '< +10 %',
+      pass: growth < 0.1,
+    },
+    {
+      figure: 'day: JS heap less compiled code (information)',
+      app: kilobytes(dataAfter),
+      baseline: kilobytes(dataBefore),
+      value: `${dataGrowth >= 0 ? '+' : ''}${(dataGrowth * 100).toFixed(1)} %`,
+      goal: '',
+      pass: null,
+    },
+    {
+      figure: 'day: live intervals, hour 24 vs hour 1',
+      app: String(last.intervals),
+      baseline: String(first.intervals),
+      value: String(last.intervals - first.intervals),
+      goal: 'same count',
+      pass: last.intervals === first.intervals,
+    },
+    {
+      figure: 'day: live timeouts, hour 24 vs hour 1',
+      app: String(last.timeouts),
+      baseline: String(first.timeouts),
+      value: String(last.timeouts - first.timeouts),
+      goal: 'same count',
+      pass: last.timeouts === first.timeouts,
+    },
+    {
+      figure: 'day: console errors',
+      app: String(day.errors.length),
+      baseline: '—',
+      value: String(day.errors.length),
+      goal: 'none',
+      pass: day.errors.length === 0,
+    },
+  ];
+  const notes: Note[] = [
+    {
+      title: 'Simulated day',
+      lines: [
+        `layout ${day.layout}, from 10:00 (Paris), the page clock moved in jumps of ${STEP_MS / 1000} s; ${Math.round(day.realSeconds)} s real time`,
+        `live timers: the largest counts over the ${SAMPLE_MS / 60_000} min after each point (they follow the card shown)`,
+        `intervals by period, hour 1: ${delaysText(first.intervalDelays)}; hour 24: ${delaysText(last.intervalDelays)}`,
+        `new realtime connections during the day: ${day.connections}`,
+        `what grew most in the JS heap from hour 1 to hour 24 (heap snapshots, self sizes): ${heapGrowth(first.census, last.census).join('; ')}`,
+        ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
+      ],
+    },
+  ];
+  return { rows, notes };
+}

@@ -1,0 +1,112 @@
+import type { BrowserContext } from 'playwright-core';
+
+import { backendControl, waitForLog } from '../e2e/harness/backendControl';
+import { openScreen } from '../e2e/harness/environment';
+import type { BenchEnvironment } from './browser';
+import { FEED_CARD } from './homeScreen';
+import { median, milliseconds, ratio, type Note, type Row } from './table';
+
+const RUNS = 5;
+const BARE_SCREEN = '[data-testid="bare-home"]';
+
+/**
+ * Notes, in the page's own time (from the start of its navigation), the frame after the first
+ * element that matches the selector is added: when that screen is first drawn.
+ */
+const NOTE_DRAWN = (selector: string) => `(() => {
+  if (window.top !== window) return;
+  const selector = ${JSON.stringify(selector)};
+  const seen = () => {
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame(() => { window.__benchDrawnAt = performance.now(); });
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** One navigation to `url` in a new page: the time until `selector` is drawn, and the first contentful paint. */
+async function timeNavigation(context: BrowserContext, url: string, selector: string): Promise<{ drawn: number; paint: number | null }> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(NOTE_DRAWN(selector));
+    await page.goto(url);
+    await page.waitForFunction('window.__benchDrawnAt !== undefined', undefined, { timeout: 30000 });
+    // The paint entry is written once the frame is presented.
+    await page
+      .waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", undefined, { timeout: 3000 })
+      .catch(() => undefined);
+    return (await page.evaluate(`({
+      drawn: window.__benchDrawnAt,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    })`)) as { drawn: number; paint: number | null };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface StartupResult {
+  app: number[];
+  bare: number[];
+  bareFirstPaint: number[];
+}
+
+/**
+ * Start-up of the paired screen with its data in the offline cache (a first load fills it), to
+ * its home screen's first feed card, against the bare app's first screen; the runs alternate.
+ */
+export async function measureStartup(env: BenchEnvironment, appUrl: string, bareUrl: string): Promise<StartupResult> {
+  await backendControl.reset('paired');
+  await backendControl.homeLayout('bar');
+  const { context: appContext, page } = await openScreen(env, { paired: true });
+  const bareContext = await env.browser.newContext({ viewport: { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  try {
+    await page.goto(appUrl);
+    await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
+    // The cache is written as the first answers arrive: routine, agenda, settings.
+    await waitForLog((log) => ['/routine', '/events', '/settings'].every((part) => log.some((entry) => entry.status === 200 && entry.path?.includes(part))));
+    await page.waitForTimeout(2000);
+    await page.close();
+    await timeNavigation(bareContext, bareUrl, BARE_SCREEN);
+    const result: StartupResult = { app: [], bare: [], bareFirstPaint: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      result.app.push((await timeNavigation(appContext, appUrl, FEED_CARD)).drawn);
+      const bare = await timeNavigation(bareContext, bareUrl, BARE_SCREEN);
+      result.bare.push(bare.drawn);
+      if (bare.paint !== null) result.bareFirstPaint.push(bare.paint);
+    }
+    return result;
+  } finally {
+    await appContext.close();
+    await bareContext.close();
+  }
+}
+
+export function startupRows(result: StartupResult): { rows: Row[]; notes: Note[] } {
+  const app = median(result.app);
+  const bare = median(result.bare);
+  const value = app / bare;
+  const list = (values: number[]) => values.map((item) => Math.round(item)).join(', ');
+  return {
+    rows: [
+      {
+        figure: 'start-up to home (cached, paired)',
+        app: milliseconds(app),
+        baseline: milliseconds(bare),
+        value: ratio(value),
+        goal: '≤ 2.00×',
+        pass: value <= 2,
+      },
+    ],
+    notes: [
+      {
+        title: 'Start-up',
+        lines: [
+          `median of ${RUNS} navigations each, alternating, in a new page each time; time from the start of the navigation to the frame after the screen's first element appears`,
+          `app (first feed card of the home screen, data from the offline cache): ${list(result.app)} ms`,
+          `bare router app (its only screen): ${list(result.bare)} ms; its first contentful paint: ${list(result.bareFirstPaint)} ms`,
+        ],
+      },
+    ],
+  };
+}
