@@ -10,7 +10,7 @@ const STEP_MS = 1000;
 const SETTLE_MS = 30_000;
 
 /**
- * What each endpoint may cost: its period as the app's specification gives it, or how it is
+ * What each endpoint may cost: the period the app polls it at by design, or how it is
  * driven when it has none (null: not judged, shown for information).
  */
 interface Budget {
