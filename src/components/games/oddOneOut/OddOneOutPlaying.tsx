@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -6,7 +6,8 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 
 import { GAME_COLORS } from '../gameColors';
-import { GameButton } from '../GameButton';
+import { GameNextButton } from '../GameNextButton';
+import { GamePlayingCard } from '../GamePlayingCard';
 import type { AnswerState } from '../useQuestionRound';
 import { ODD_ONE_OUT_COLORS } from './oddOneOutColors';
 import { ODD_ONE_OUT_THEME_LABELS, type OddOneOutPuzzle } from './selectPuzzles';
@@ -67,76 +68,58 @@ export function OddOneOutPlaying({
   const answered = answerState !== 'unanswered';
 
   return (
-    <ScrollView contentContainerStyle={styles.area} testID="odd-playing">
-      <View style={styles.card}>
-        <View style={styles.header}>
-          <Text style={styles.progress}>{`Énigme ${currentIndex + 1} / ${totalPuzzles}`}</Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{themeLabel(puzzle.theme)}</Text>
-          </View>
+    <GamePlayingCard style={styles.card} testID="odd-playing">
+      <View style={styles.header}>
+        <Text style={styles.progress}>{`Énigme ${currentIndex + 1} / ${totalPuzzles}`}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{themeLabel(puzzle.theme)}</Text>
         </View>
-        <Text style={styles.instruction}>{"Trouvez l'intrus"}</Text>
-        <View style={styles.grid}>
-          {puzzle.items.map((item, index) => {
-            const mark = markOf(index, puzzle, selectedIndex, answered);
-            const look = MARK_LOOK[mark];
-            return (
-              <InteractiveTouchableOpacity
-                key={item.label}
-                testID={`odd-item-${index}`}
-                onPress={() => onAnswer(index)}
-                disabled={answered}
-                activeOpacity={0.75}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                accessibilityState={{ disabled: answered, selected: index === selectedIndex }}
-                style={[styles.item, look.card]}>
-                <Text style={styles.emoji}>{item.emoji}</Text>
-                <Text style={[styles.label, look.label]}>{item.label}</Text>
-                {mark === 'odd' ? (
-                  <View style={styles.check} testID="odd-check">
-                    <Icon name="checkmark-circle" size={32} color={GAME_COLORS.white} />
-                  </View>
-                ) : null}
-              </InteractiveTouchableOpacity>
-            );
-          })}
-        </View>
-        {answered ? (
-          <>
-            <Text style={styles.explanation} testID="odd-explanation">
-              {puzzle.explanation}
-            </Text>
-            <GameButton
-            testID="odd-next"
-            label="Suivant"
-            icon="arrow-forward"
-            iconAfter
-            onPress={onNext}
-            color={ODD_ONE_OUT_COLORS.accent}
-            textColor={GAME_COLORS.white}
-            style={styles.next}
-          />
-          </>
-        ) : null}
       </View>
-    </ScrollView>
+      <Text style={styles.instruction}>{"Trouvez l'intrus"}</Text>
+      <View style={styles.grid}>
+        {puzzle.items.map((item, index) => {
+          const mark = markOf(index, puzzle, selectedIndex, answered);
+          const look = MARK_LOOK[mark];
+          return (
+            <InteractiveTouchableOpacity
+              key={item.label}
+              testID={`odd-item-${index}`}
+              onPress={() => onAnswer(index)}
+              disabled={answered}
+              activeOpacity={0.75}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ disabled: answered, selected: index === selectedIndex }}
+              style={[styles.item, look.card]}>
+              <Text style={styles.emoji}>{item.emoji}</Text>
+              <Text style={[styles.label, look.label]}>{item.label}</Text>
+              {mark === 'odd' ? (
+                <View style={styles.check} testID="odd-check">
+                  <Icon name="checkmark-circle" size={32} color={GAME_COLORS.white} />
+                </View>
+              ) : null}
+            </InteractiveTouchableOpacity>
+          );
+        })}
+      </View>
+      {answered ? (
+        <>
+          <Text style={styles.explanation} testID="odd-explanation">
+            {puzzle.explanation}
+          </Text>
+          <GameNextButton testID="odd-next" onPress={onNext} color={ODD_ONE_OUT_COLORS.accent} />
+        </>
+      ) : null}
+    </GamePlayingCard>
   );
 }
 
 const styles = StyleSheet.create({
-  // Clear of the games screen's "Retour" above, scrolling when the window is short.
-  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
-    width: '100%',
     maxWidth: 620,
     gap: 18,
     paddingVertical: 28,
     paddingHorizontal: 28,
-    borderRadius: 28,
-    borderWidth: 2,
-    borderColor: GAME_COLORS.honeyBorder,
-    backgroundColor: GAME_COLORS.cream,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   progress: { fontFamily: FONTS.BOLD, fontSize: 20, color: ODD_ONE_OUT_COLORS.blue },
@@ -158,5 +141,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 22, textAlign: 'center' },
   check: { position: 'absolute', top: 8, right: 8 },
   explanation: { fontFamily: FONTS.REGULAR, fontSize: 22, lineHeight: 30, color: GAME_COLORS.textMedium, textAlign: 'center' },
-  next: { alignSelf: 'center', minWidth: 260 },
 });

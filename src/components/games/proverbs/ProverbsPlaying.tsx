@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -6,7 +6,8 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 
 import { GAME_COLORS } from '../gameColors';
-import { GameButton } from '../GameButton';
+import { GameNextButton } from '../GameNextButton';
+import { GamePlayingCard } from '../GamePlayingCard';
 import type { AnswerState } from '../useQuestionRound';
 import { PROVERBS_COLORS } from './proverbsColors';
 import type { ProverbRound } from './selectProverbRounds';
@@ -57,66 +58,48 @@ export function ProverbsPlaying({
   const { start, correctEnding } = round.proverb;
 
   return (
-    <ScrollView contentContainerStyle={styles.area} testID="proverbs-playing">
-      <View style={styles.card}>
-        <Text style={styles.progress}>{`Proverbe ${currentIndex + 1} / ${totalProverbs}`}</Text>
-        <Text style={styles.start} testID="proverb-start">{`${start} …`}</Text>
-        <View style={styles.choices}>
-          {round.choices.map((ending, index) => {
-            const mark = markOf(index, round, selectedAnswer, answered);
-            const look = MARK_LOOK[mark];
-            return (
-              <InteractiveTouchableOpacity
-                key={ending}
-                testID={`proverb-choice-${index}`}
-                onPress={() => onAnswer(index)}
-                disabled={answered}
-                activeOpacity={0.75}
-                accessibilityRole="button"
-                accessibilityLabel={ending}
-                accessibilityState={{ disabled: answered, selected: index === selectedAnswer }}
-                style={[styles.choice, look.frame]}>
-                {look.icon ? <Icon name={look.icon} size={28} color={GAME_COLORS.white} /> : null}
-                <Text style={[styles.choiceText, look.text]}>{ending}</Text>
-              </InteractiveTouchableOpacity>
-            );
-          })}
-        </View>
-        {answered ? (
-          <>
-            <View style={styles.band} testID="proverb-complete-text">
-              <Text style={styles.bandText}>{`${start} ${correctEnding}`}</Text>
-            </View>
-            <GameButton
-            testID="proverb-next"
-            label="Suivant"
-            icon="arrow-forward"
-            iconAfter
-            onPress={onNext}
-            color={PROVERBS_COLORS.accent}
-            textColor={GAME_COLORS.white}
-            style={styles.next}
-          />
-          </>
-        ) : null}
+    <GamePlayingCard style={styles.card} testID="proverbs-playing">
+      <Text style={styles.progress}>{`Proverbe ${currentIndex + 1} / ${totalProverbs}`}</Text>
+      <Text style={styles.start} testID="proverb-start">{`${start} …`}</Text>
+      <View style={styles.choices}>
+        {round.choices.map((ending, index) => {
+          const mark = markOf(index, round, selectedAnswer, answered);
+          const look = MARK_LOOK[mark];
+          return (
+            <InteractiveTouchableOpacity
+              key={ending}
+              testID={`proverb-choice-${index}`}
+              onPress={() => onAnswer(index)}
+              disabled={answered}
+              activeOpacity={0.75}
+              accessibilityRole="button"
+              accessibilityLabel={ending}
+              accessibilityState={{ disabled: answered, selected: index === selectedAnswer }}
+              style={[styles.choice, look.frame]}>
+              {look.icon ? <Icon name={look.icon} size={28} color={GAME_COLORS.white} /> : null}
+              <Text style={[styles.choiceText, look.text]}>{ending}</Text>
+            </InteractiveTouchableOpacity>
+          );
+        })}
       </View>
-    </ScrollView>
+      {answered ? (
+        <>
+          <View style={styles.band} testID="proverb-complete-text">
+            <Text style={styles.bandText}>{`${start} ${correctEnding}`}</Text>
+          </View>
+          <GameNextButton testID="proverb-next" onPress={onNext} color={PROVERBS_COLORS.accent} />
+        </>
+      ) : null}
+    </GamePlayingCard>
   );
 }
 
 const styles = StyleSheet.create({
-  // Clear of the games screen's "Retour" above, scrolling when the window is short.
-  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
-    width: '100%',
     maxWidth: 560,
     gap: 20,
     paddingVertical: 32,
     paddingHorizontal: 32,
-    borderRadius: 28,
-    borderWidth: 2,
-    borderColor: GAME_COLORS.honeyBorder,
-    backgroundColor: GAME_COLORS.cream,
   },
   progress: { fontFamily: FONTS.BOLD, fontSize: 20, color: PROVERBS_COLORS.accent, textAlign: 'center' },
   start: { fontFamily: FONTS.BOLD, fontSize: 27, lineHeight: 36, color: GAME_COLORS.textDark, textAlign: 'center' },
@@ -142,5 +125,4 @@ const styles = StyleSheet.create({
     backgroundColor: PROVERBS_COLORS.band,
   },
   bandText: { fontFamily: FONTS.BOLD, fontSize: 24, lineHeight: 32, color: PROVERBS_COLORS.accent },
-  next: { alignSelf: 'center', minWidth: 260 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -6,7 +6,8 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 
 import { GAME_COLORS } from '../gameColors';
-import { GameButton } from '../GameButton';
+import { GameNextButton } from '../GameNextButton';
+import { GamePlayingCard } from '../GamePlayingCard';
 import type { AnswerState } from '../useQuestionRound';
 import { QUIZ_COLORS } from './quizColors';
 import { quizThemeLabel, type QuizQuestion } from './selectQuizQuestions';
@@ -42,70 +43,53 @@ export function QuizPlaying({
 }: QuizPlayingProps) {
   const answered = answerState !== 'unanswered';
   return (
-    <ScrollView contentContainerStyle={styles.area} testID="quiz-playing">
-      <View style={styles.card}>
-        <View style={styles.header}>
-          <Text style={styles.progress} testID="quiz-progress">{`Question ${currentIndex + 1} / ${totalQuestions}`}</Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="quiz-theme">
-              {quizThemeLabel(question.theme)}
-            </Text>
-          </View>
+    <GamePlayingCard style={styles.card} testID="quiz-playing">
+      <View style={styles.header}>
+        <Text style={styles.progress} testID="quiz-progress">{`Question ${currentIndex + 1} / ${totalQuestions}`}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="quiz-theme">
+            {quizThemeLabel(question.theme)}
+          </Text>
         </View>
-        <Text style={styles.question} testID="quiz-question">
-          {question.question}
-        </Text>
-        <View style={styles.answers}>
-          {question.answers.map((answer, index) => {
-            const look = lookOf(index, question, selectedAnswer, answered);
-            return (
-              <InteractiveTouchableOpacity
-                // Answers may repeat in a custom question: their place tells them apart.
-                key={index}
-                testID={`quiz-answer-${index}`}
-                onPress={() => onAnswer(index)}
-                disabled={answered}
-                activeOpacity={0.75}
-                accessibilityRole="button"
-                accessibilityLabel={answer}
-                accessibilityState={{ disabled: answered, selected: index === selectedAnswer }}
-                style={[styles.answer, LOOKS[look].box]}>
-                {look === 'right' ? <Icon name="checkmark-circle" size={30} color={GAME_COLORS.white} /> : null}
-                {look === 'wrong' ? <Icon name="close-circle" size={30} color={GAME_COLORS.white} /> : null}
-                <Text style={[styles.answerText, LOOKS[look].text]}>{answer}</Text>
-              </InteractiveTouchableOpacity>
-            );
-          })}
-        </View>
-        {answered ? (
-          <GameButton
-            testID="quiz-next"
-            label="Suivant"
-            icon="arrow-forward"
-            iconAfter
-            onPress={onNext}
-            color={QUIZ_COLORS.accent}
-            textColor={GAME_COLORS.white}
-            style={styles.next}
-          />
-        ) : null}
       </View>
-    </ScrollView>
+      <Text style={styles.question} testID="quiz-question">
+        {question.question}
+      </Text>
+      <View style={styles.answers}>
+        {question.answers.map((answer, index) => {
+          const look = lookOf(index, question, selectedAnswer, answered);
+          return (
+            <InteractiveTouchableOpacity
+              // Answers may repeat in a custom question: their place tells them apart.
+              key={index}
+              testID={`quiz-answer-${index}`}
+              onPress={() => onAnswer(index)}
+              disabled={answered}
+              activeOpacity={0.75}
+              accessibilityRole="button"
+              accessibilityLabel={answer}
+              accessibilityState={{ disabled: answered, selected: index === selectedAnswer }}
+              style={[styles.answer, LOOKS[look].box]}>
+              {look === 'right' ? <Icon name="checkmark-circle" size={30} color={GAME_COLORS.white} /> : null}
+              {look === 'wrong' ? <Icon name="close-circle" size={30} color={GAME_COLORS.white} /> : null}
+              <Text style={[styles.answerText, LOOKS[look].text]}>{answer}</Text>
+            </InteractiveTouchableOpacity>
+          );
+        })}
+      </View>
+      {answered ? (
+        <GameNextButton testID="quiz-next" onPress={onNext} color={QUIZ_COLORS.accent} />
+      ) : null}
+    </GamePlayingCard>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
-    width: '100%',
     maxWidth: 900,
     gap: 24,
     paddingVertical: 32,
     paddingHorizontal: 40,
-    borderRadius: 28,
-    borderWidth: 2,
-    borderColor: GAME_COLORS.honeyBorder,
-    backgroundColor: GAME_COLORS.cream,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
   progress: { fontFamily: FONTS.BOLD, fontSize: 20, color: QUIZ_COLORS.accent },
@@ -125,7 +109,6 @@ const styles = StyleSheet.create({
     borderWidth: 3,
   },
   answerText: { fontSize: 22, textAlign: 'center', flexShrink: 1 },
-  next: { alignSelf: 'center', minWidth: 260 },
 });
 
 const LOOKS = {

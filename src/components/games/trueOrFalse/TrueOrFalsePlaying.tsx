@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -7,6 +7,8 @@ import type { TrueOrFalseFact } from '@/services/appSettings';
 
 import { GAME_COLORS } from '../gameColors';
 import { GameButton } from '../GameButton';
+import { GameNextButton } from '../GameNextButton';
+import { GamePlayingCard } from '../GamePlayingCard';
 import type { AnswerState } from '../useQuestionRound';
 import { TRUE_OR_FALSE_COLORS } from './trueOrFalseColors';
 
@@ -61,65 +63,47 @@ export function TrueOrFalsePlaying({
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.area} testID="tof-playing">
-      <View style={styles.card}>
-        <Text style={styles.progress}>{`Affirmation ${currentIndex + 1} / ${totalFacts}`}</Text>
-        <View style={styles.statementBox}>
-          <Text style={styles.statement} testID="tof-statement">
-            {fact.statement}
-          </Text>
-        </View>
-        {answered ? (
-          <View style={styles.verdict} testID="tof-verdict">
-            <Icon
-              name={right ? 'checkmark-circle' : 'close-circle'}
-              size={30}
-              color={right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong}
-            />
-            <Text style={[styles.verdictText, { color: right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong }]}>
-              {right ? 'Bonne réponse !' : 'Pas tout a fait...'}
-            </Text>
-          </View>
-        ) : null}
-        {answered && explanation !== '' ? (
-          <Text style={styles.explanation} testID="tof-explanation">
-            {explanation}
-          </Text>
-        ) : null}
-        <View style={styles.answers}>
-          {answerButton(true)}
-          {answerButton(false)}
-        </View>
-        {answered ? (
-          <GameButton
-            testID="tof-next"
-            label="Suivant"
-            icon="arrow-forward"
-            iconAfter
-            onPress={onNext}
-            color={TRUE_OR_FALSE_COLORS.next}
-            textColor={GAME_COLORS.white}
-            style={styles.next}
-          />
-        ) : null}
+    <GamePlayingCard style={styles.card} testID="tof-playing">
+      <Text style={styles.progress}>{`Affirmation ${currentIndex + 1} / ${totalFacts}`}</Text>
+      <View style={styles.statementBox}>
+        <Text style={styles.statement} testID="tof-statement">
+          {fact.statement}
+        </Text>
       </View>
-    </ScrollView>
+      {answered ? (
+        <View style={styles.verdict} testID="tof-verdict">
+          <Icon
+            name={right ? 'checkmark-circle' : 'close-circle'}
+            size={30}
+            color={right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong}
+          />
+          <Text style={[styles.verdictText, { color: right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong }]}>
+            {right ? 'Bonne réponse !' : 'Pas tout a fait...'}
+          </Text>
+        </View>
+      ) : null}
+      {answered && explanation !== '' ? (
+        <Text style={styles.explanation} testID="tof-explanation">
+          {explanation}
+        </Text>
+      ) : null}
+      <View style={styles.answers}>
+        {answerButton(true)}
+        {answerButton(false)}
+      </View>
+      {answered ? (
+        <GameNextButton testID="tof-next" onPress={onNext} color={TRUE_OR_FALSE_COLORS.next} />
+      ) : null}
+    </GamePlayingCard>
   );
 }
 
 const styles = StyleSheet.create({
-  // Clear of the games screen's "Retour" above, scrolling when the window is short.
-  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 40, paddingHorizontal: 24 },
   card: {
-    width: '100%',
     maxWidth: 760,
     gap: 20,
     paddingVertical: 32,
     paddingHorizontal: 36,
-    borderRadius: 28,
-    borderWidth: 2,
-    borderColor: GAME_COLORS.honeyBorder,
-    backgroundColor: GAME_COLORS.cream,
   },
   progress: { fontFamily: FONTS.BOLD, fontSize: 20, color: GAME_COLORS.blue, textAlign: 'center' },
   statementBox: {
@@ -139,5 +123,4 @@ const styles = StyleSheet.create({
   raised: { opacity: 1, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)' },
   wrongChoice: { opacity: 0.6 },
   faded: { opacity: 0.25 },
-  next: { alignSelf: 'center', minWidth: 260 },
 });
