@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import type { CompatSound } from '@/platform/audio';
+import { releaseSound } from '@/platform/releaseSound';
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { createTtsSound } from '@/services/createTtsSound';
 import { LOG } from '@/services/logger';
@@ -34,19 +35,9 @@ export function useAlertSpeech(stopRingtone: () => Promise<void>): AlertSpeech {
     generationRef.current += 1;
     if (!holdStartLock) startLockRef.current = false;
     playingRef.current = false;
-    const sound = soundRef.current;
-    soundRef.current = null;
-    if (!sound) return;
-    try {
-      await sound.stopAsync();
-    } catch (error) {
-      log.warn('Error stopping event TTS:', error);
-    }
-    try {
-      await sound.unloadAsync();
-    } catch (error) {
-      log.warn('Error unloading event TTS:', error);
-    }
+    await releaseSound(soundRef, (step, error) =>
+      log.warn(step === 'stop' ? 'Error stopping event TTS:' : 'Error unloading event TTS:', error),
+    );
   }, []);
 
   const start = useCallback(

@@ -1,5 +1,6 @@
 import { VOICE_HINT_FILES, type VoiceHintName } from '@/assets/sounds/voice/voiceHintFiles';
-import { Audio, type CompatSound } from '@/platform/audio';
+import { Audio } from '@/platform/audio';
+import { releaseSound, type SoundHolder } from '@/platform/releaseSound';
 import { LOG } from '@/services/logger';
 
 const log = LOG.extend('BUTTON_VOICE');
@@ -11,7 +12,8 @@ const log = LOG.extend('BUTTON_VOICE');
  * or leave it unreleased.
  */
 class ButtonVoicePlayer {
-  private current: CompatSound | null = null;
+  /** The hint sound in play, if any. */
+  private readonly hint: SoundHolder = { current: null };
   private queue: Promise<void> = Promise.resolve();
 
   /** Ends the current hint, then plays `name`. Never fails to its caller. */
@@ -32,11 +34,7 @@ class ButtonVoicePlayer {
   }
 
   private async release(): Promise<void> {
-    const sound = this.current;
-    this.current = null;
-    if (!sound) return;
-    await sound.stopAsync().catch(() => undefined);
-    await sound.unloadAsync().catch(() => undefined);
+    await releaseSound(this.hint);
   }
 
   private async start(name: VoiceHintName): Promise<void> {
@@ -44,11 +42,11 @@ class ButtonVoicePlayer {
     try {
       await Audio.setAudioModeAsync({ playsInSilentModeIOS: true, staysActiveInBackground: false });
       const { sound } = await Audio.Sound.createAsync(VOICE_HINT_FILES[name], { volume: 1, shouldPlay: false });
-      this.current = sound;
+      this.hint.current = sound;
       sound.setOnPlaybackStatusUpdate((status) => {
         if (!status.isLoaded || !status.didJustFinish) return;
         sound.unloadAsync().catch(() => undefined);
-        if (this.current === sound) this.current = null;
+        if (this.hint.current === sound) this.hint.current = null;
       });
       await sound.playAsync();
     } catch (error) {

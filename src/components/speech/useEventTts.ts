@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CompatSound, PlaybackStatus } from '@/platform/audio';
+import { releaseSound } from '@/platform/releaseSound';
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { createTtsSound } from '@/services/createTtsSound';
 import { LOG } from '@/services/logger';
@@ -45,11 +46,7 @@ export function useEventTts(): EventTts {
   const stop = useCallback(async () => {
     generationRef.current += 1;
     setPlaying(null);
-    const sound = soundRef.current;
-    soundRef.current = null;
-    if (!sound) return;
-    await sound.stopAsync().catch(ignore);
-    await sound.unloadAsync().catch(ignore);
+    await releaseSound(soundRef);
   }, [setPlaying]);
 
   const play = useCallback(

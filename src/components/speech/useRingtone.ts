@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { isRingtoneKey, RINGTONE_FILES, type RingtoneKey } from '@/assets/sounds/ringtoneFiles';
 import { Audio, type CompatSound } from '@/platform/audio';
+import { releaseSound } from '@/platform/releaseSound';
 import { LOG } from '@/services/logger';
 
 const log = LOG.extend('RINGTONE');
@@ -40,19 +41,9 @@ export function useRingtone(): Ringtone {
       clearTimeout(timerRef.current);
       timerRef.current = null;
     }
-    const sound = soundRef.current;
-    soundRef.current = null;
-    if (!sound) return;
-    try {
-      await sound.stopAsync();
-    } catch (error) {
-      log.warn('Error stopping ringtone:', error);
-    }
-    try {
-      await sound.unloadAsync();
-    } catch (error) {
-      log.warn('Error unloading ringtone:', error);
-    }
+    await releaseSound(soundRef, (step, error) =>
+      log.warn(step === 'stop' ? 'Error stopping ringtone:' : 'Error unloading ringtone:', error),
+    );
   }, []);
 
   const play = useCallback(
