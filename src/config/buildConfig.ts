@@ -1,6 +1,9 @@
+import Constants from 'expo-constants';
+
 /**
  * Settings of the build. Expo inlines `process.env.EXPO_PUBLIC_*` at build time; each value is read
- * once here and nowhere else. Defaults serve development against the local backend.
+ * once here and nowhere else. Defaults serve development against the local backend. Settings that
+ * the app configuration decides (what the native project was built with) come from its `extra`.
  */
 
 function readText(value: string | undefined, fallback: string): string {
@@ -32,6 +35,8 @@ export const BUILD_CONFIG = Object.freeze({
   appVariant: readText(process.env.EXPO_PUBLIC_APP_VARIANT, ''),
   /** Backend path that receives the log entries; empty keeps them in the local buffer only. */
   logPath: readText(process.env.EXPO_PUBLIC_LOG_PATH, ''),
+  /** True only for a build made with a Firebase configuration: calls can then ring from a push. */
+  videoPushEnabled: Constants.expoConfig?.extra?.videoPushEnabled === true,
 });
 
 export type BuildConfig = typeof BUILD_CONFIG;
