@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in order, failing fast: lint, type checks, unit tests, web export, browser tests.
+# Everything CI runs, in order, failing fast: lint, type checks, launch check, unit tests, web export,
+# browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Paris
@@ -16,6 +17,10 @@ step "type check (native, web, tools)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
 npx tsc -p tsconfig.node.json
+
+step "launch check (Android bundle evaluated with native modules stubbed)"
+node --import tsx --test --test-reporter=dot scripts/launchCheck/*.test.ts
+node --import tsx scripts/launchCheck/cli.ts
 
 step "unit and integration tests"
 npx jest --ci
