@@ -199,13 +199,13 @@ export async function runLaunchCheck(options: LaunchCheckOptions): Promise<Launc
 
   const sandbox = deviceGlobals(options.appConfig ?? {});
   const context = vm.createContext(sandbox, { name: 'launch check' });
-  const global = vm.runInContext('globalThis', context) as Record<string, unknown>;
-  global.global = global;
-  global.window = global;
-  global.self = global;
+  const runtime = vm.runInContext('globalThis', context) as Record<string, unknown>;
+  runtime.global = runtime;
+  runtime.window = runtime;
+  runtime.self = runtime;
 
   let define: Define | undefined;
-  Object.defineProperty(global, '__d', {
+  Object.defineProperty(runtime, '__d', {
     configurable: true,
     get: () =>
       define && ((factory: ModuleFactory, id: number, ...rest: unknown[]) => define?.(wrapFactory(factory, id), id, ...rest)),
@@ -214,7 +214,7 @@ export async function runLaunchCheck(options: LaunchCheckOptions): Promise<Launc
     },
   });
   let reporter: ErrorReporter | undefined;
-  Object.defineProperty(global, 'ErrorUtils', {
+  Object.defineProperty(runtime, 'ErrorUtils', {
     configurable: true,
     get: () => reporter,
     set: (value: ErrorReporter) => {
@@ -241,7 +241,7 @@ export async function runLaunchCheck(options: LaunchCheckOptions): Promise<Launc
       note(errors, error);
     }
 
-    const metroRequire = global.__r as MetroRequire | undefined;
+    const metroRequire = runtime.__r as MetroRequire | undefined;
     const contextId = [...modules.modules.values()].find((module) => module.source.startsWith('/app?ctx='))?.id;
     if (!metroRequire || contextId === undefined) {
       errors.push({ step, message: 'The bundle has no route context', origin: '<bundle>', frames: [], fromApp: false });
