@@ -4,12 +4,26 @@ import type { SecureStore } from '@/platform/secureStore.types';
  * An encrypted-store stand-in held in memory, for suites that mock the seam:
  *   jest.mock('@/platform/secureStore', () => require('<path to>/test/memorySecureStore'));
  * `storedEntries` (also `memoryEntries`) is what the store holds; `failNext` makes the next calls
- * of one operation reject; `secureStore.failing` makes every call reject.
+ * of one operation reject; `secureStore.failing` makes every call reject; `setCapacity` makes the
+ * store refuse a write that would take it over that many characters (keys and values), as a full
+ * device store does.
  */
 export const storedEntries = new Map<string, string>();
 export const memoryEntries = storedEntries;
 
 const failures: Record<keyof SecureStore, number> = { getItem: 0, setItem: 0, removeItem: 0 };
+let capacity: number | null = null;
+
+export function setCapacity(characters: number | null): void {
+  capacity = characters;
+}
+
+/** Characters held: every key and value. */
+export function storedSize(): number {
+  let size = 0;
+  for (const [key, value] of storedEntries) size += key.length + value.length;
+  return size;
+}
 
 export function failNext(operation: keyof SecureStore, times = 1): void {
   failures[operation] += times;
@@ -21,6 +35,7 @@ export function resetMemorySecureStore(entries: Record<string, string> = {}): vo
   failures.setItem = 0;
   failures.removeItem = 0;
   secureStore.failing = false;
+  capacity = null;
   for (const [key, value] of Object.entries(entries)) storedEntries.set(key, value);
 }
 
@@ -40,6 +55,11 @@ export const secureStore: SecureStore & { failing: boolean } = {
   },
   async setItem(key, value) {
     maybeFail('setItem');
+    if (capacity !== null) {
+      const previous = storedEntries.get(key);
+      const next = storedSize() - (previous === undefined ? 0 : key.length + previous.length) + key.length + value.length;
+      if (next > capacity) throw new Error('store full');
+    }
     storedEntries.set(key, value);
   },
   async removeItem(key) {

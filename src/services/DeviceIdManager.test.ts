@@ -1,4 +1,5 @@
-import { memoryEntries, resetMemorySecureStore, secureStore } from '../../test/memorySecureStore';
+import { memoryEntries, resetMemorySecureStore, secureStore, setCapacity, storedSize } from '../../test/memorySecureStore';
+import { CACHE_KEYS, cacheService } from './cacheService';
 import { DeviceIdManager, resetDeviceIdOfThisRunForTests } from './DeviceIdManager';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY } from './identityKeys';
 
@@ -34,5 +35,24 @@ describe('DeviceIdManager', () => {
     expect(first).toMatch(ID_FORM);
     expect(await DeviceIdManager.getDeviceId()).toBe(first);
     expect(await DeviceIdManager.getDeviceToken()).toBeNull();
+  });
+
+  it('drops offline copies to store a token the full store refused, and reports a token still refused', async () => {
+    await cacheService.set(CACHE_KEYS.WEATHER, { temperature: 9, description: 'Nuageux' });
+    setCapacity(storedSize());
+    expect(await DeviceIdManager.saveDeviceToken('token-1')).toBe(true);
+    expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe('token-1');
+    expect(memoryEntries.has(CACHE_KEYS.WEATHER)).toBe(false);
+
+    setCapacity(storedSize());
+    expect(await DeviceIdManager.saveDeviceToken('token-2, longer than the first one')).toBe(false);
+    expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe('token-1');
+  });
+
+  it('keeps the stored id when a new one cannot be stored, so a code never names an id lost at restart', async () => {
+    resetMemorySecureStore({ [DEVICE_ID_KEY]: 'quendo-tv-stored' });
+    setCapacity(storedSize());
+    expect(await DeviceIdManager.regenerateDeviceId()).toBe('quendo-tv-stored');
+    expect(await DeviceIdManager.getDeviceId()).toBe('quendo-tv-stored');
   });
 });

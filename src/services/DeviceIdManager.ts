@@ -39,9 +39,15 @@ export const DeviceIdManager = {
   async regenerateDeviceId(): Promise<string> {
     try {
       const made = DeviceIdManager.generateDeviceId();
+      const previous = await DeviceIdManager.retrieveDeviceId();
       await DeviceIdManager.clearDeviceToken();
+      if (!(await DeviceIdManager.saveDeviceId(made)) && previous) {
+        // A code shown under an id that is not stored would pair a device that no longer exists
+        // after the next start: the stored id stays in use.
+        idOfThisRun = previous;
+        return previous;
+      }
       idOfThisRun = made;
-      await DeviceIdManager.saveDeviceId(made);
       return made;
     } catch (error) {
       log.error('Error regenerating device ID:', error);
@@ -58,12 +64,15 @@ export const DeviceIdManager = {
     return `${FALLBACK_ID_PREFIX}${randomUUID().toLowerCase()}`;
   },
 
-  async saveDeviceId(id: string): Promise<void> {
+  /** Stores the id; false (and an error line) when the store refused it even after making room. */
+  async saveDeviceId(id: string): Promise<boolean> {
     try {
-      await adaptiveStorage.setItem(DEVICE_ID_KEY, id);
+      if (await adaptiveStorage.setItemMakingRoom(DEVICE_ID_KEY, id)) return true;
+      log.error('Error saving device ID:', new Error('The store refused the write; this id lasts until the app restarts'));
     } catch (error) {
       log.error('Error saving device ID:', error);
     }
+    return false;
   },
 
   async retrieveDeviceId(): Promise<string | null> {
@@ -75,13 +84,20 @@ export const DeviceIdManager = {
     }
   },
 
-  async saveDeviceToken(token: string): Promise<void> {
+  /** Stores the token; false (and an error line) when the store refused it even after making room. */
+  async saveDeviceToken(token: string): Promise<boolean> {
     try {
-      await adaptiveStorage.setItem(DEVICE_TOKEN_KEY, token);
-      log.debug('Device token saved successfully');
+      // The status check hands the same token again at every start: nothing to write then.
+      if ((await adaptiveStorage.getItem(DEVICE_TOKEN_KEY)) === token) return true;
+      if (await adaptiveStorage.setItemMakingRoom(DEVICE_TOKEN_KEY, token)) {
+        log.debug('Device token saved successfully');
+        return true;
+      }
+      log.error('Error saving device token:', new Error('The store refused the write'));
     } catch (error) {
       log.error('Error saving device token:', error);
     }
+    return false;
   },
 
   async getDeviceToken(): Promise<string | null> {

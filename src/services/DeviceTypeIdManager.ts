@@ -18,13 +18,19 @@ export const DeviceTypeIdManager = {
     }
   },
 
-  async saveDeviceTypeId(id: string): Promise<void> {
+  /** Stores the id; false (and an error line) when the store refused it even after making room. */
+  async saveDeviceTypeId(id: string): Promise<boolean> {
     try {
-      await adaptiveStorage.setItem(DEVICE_TYPE_ID_KEY, id);
-      log.debug('Device type ID saved');
+      if ((await adaptiveStorage.getItem(DEVICE_TYPE_ID_KEY)) === id) return true;
+      if (await adaptiveStorage.setItemMakingRoom(DEVICE_TYPE_ID_KEY, id)) {
+        log.debug('Device type ID saved');
+        return true;
+      }
+      log.error('Error saving device type ID:', new Error('The store refused the write'));
     } catch (error) {
       log.error('Error saving device type ID:', error);
     }
+    return false;
   },
 
   async clearDeviceTypeId(): Promise<void> {
@@ -46,13 +52,17 @@ export const DeviceTypeIdManager = {
     }
   },
 
-  async saveDeviceType(type: DeviceType | string): Promise<void> {
+  async saveDeviceType(type: DeviceType | string): Promise<boolean> {
     try {
-      await adaptiveStorage.setItem(DEVICE_TYPE_KEY, type);
-      log.debug('Device type saved');
+      if (await adaptiveStorage.setItemMakingRoom(DEVICE_TYPE_KEY, type)) {
+        log.debug('Device type saved');
+        return true;
+      }
+      log.error('Error saving device type:', new Error('The store refused the write'));
     } catch (error) {
       log.error('Error saving device type:', error);
     }
+    return false;
   },
 
   async clearDeviceType(): Promise<void> {

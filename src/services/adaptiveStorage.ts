@@ -1,13 +1,23 @@
 import { secureStore } from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore.types';
 
+/** Frees room in the store (the offline cache drops its oldest copies); true when it removed something. */
+export type SpaceReclaimer = () => Promise<boolean>;
+
 /**
  * The one text store over the encrypted key-value store. It never fails towards its caller: a
  * failure of the store goes to the process's error output (not the logger, which itself reads the
- * token from here) and reads as null.
+ * token from here) and reads as null; a write tells whether it was kept.
  */
 export class SecureStorageService {
+  private reclaimer: SpaceReclaimer | null = null;
+
   constructor(private readonly store: SecureStore) {}
+
+  /** The offline cache offers its own records as the room to make when a write is refused. */
+  setSpaceReclaimer(reclaimer: SpaceReclaimer | null): void {
+    this.reclaimer = reclaimer;
+  }
 
   async getItem(key: string): Promise<string | null> {
     try {
@@ -18,12 +28,29 @@ export class SecureStorageService {
     }
   }
 
-  async setItem(key: string, value: string): Promise<void> {
+  /** Stores the text; false when the store refused it (full, encryption error), which is logged. */
+  async setItem(key: string, value: string): Promise<boolean> {
     try {
       await this.store.setItem(key, value);
+      return true;
     } catch (error) {
       console.error(`SecureStorage write of "${key}" failed:`, describe(error));
+      return false;
     }
+  }
+
+  /**
+   * A write that must not be lost (the identity): when the store refuses it, the offline cache
+   * makes room and the write is tried once more. False when it is still refused.
+   */
+  async setItemMakingRoom(key: string, value: string): Promise<boolean> {
+    if (await this.setItem(key, value)) return true;
+    try {
+      await this.reclaimer?.();
+    } catch (error) {
+      console.error('SecureStorage could not make room:', describe(error));
+    }
+    return this.setItem(key, value);
   }
 
   async removeItem(key: string): Promise<void> {

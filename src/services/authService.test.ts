@@ -106,6 +106,38 @@ describe('authService.logout', () => {
     expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 
+  it('waits at most 5 s for a push logout that never answers, then resets the device', async () => {
+    jest.useFakeTimers();
+    try {
+      setup(identity);
+      videoKit.pushLogout.mockReturnValueOnce(new Promise(() => {}));
+      let finished = false;
+      void authService.logout().then(() => (finished = true));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(finished).toBe(false);
+      expect(memoryEntries.has(DEVICE_TOKEN_KEY)).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(memoryEntries.has(DEVICE_TOKEN_KEY)).toBe(false);
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind when the push logout answers at once', async () => {
+    jest.useFakeTimers();
+    try {
+      setup(identity);
+      await authService.logout();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('deleteDevice without a device-type id sends nothing and logs the cancellation', async () => {
     const { backend } = setup({ [DEVICE_ID_KEY]: STORED_ID, [DEVICE_TOKEN_KEY]: 'token' });
     await authService.deleteDevice();

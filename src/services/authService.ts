@@ -12,6 +12,23 @@ import { LOG } from '@/services/logger';
 
 const log = LOG.extend('AUTH');
 
+/** The push logout needs the network; the logout waits for it this long at most, then goes on. */
+export const PUSH_LOGOUT_TIMEOUT_MS = 5000;
+
+// Settles with the push logout, or after the time-out; the timer is released either way.
+async function pushLogoutWithin(ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), ms);
+  });
+  try {
+    const outcome = await Promise.race([videoKit.pushLogout().then(() => 'done' as const), timeout]);
+    if (outcome === 'timeout') log.warn(`Push logout still pending after ${ms} ms, continuing the logout`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface AuthCodeResponse {
   deviceCode: string;
   expiresIn: number;
@@ -64,7 +81,7 @@ export const authService = {
     // The push logout belongs to the video kit and may fail offline; the device must still be
     // reset (the settings screen's reset relies on it), so its failure is only logged.
     try {
-      await videoKit.pushLogout();
+      await pushLogoutWithin(PUSH_LOGOUT_TIMEOUT_MS);
     } catch (error) {
       log.warn('Push logout failed, continuing the logout:', error);
     }

@@ -43,6 +43,40 @@ export const ROUTINE_REFRESH_INTERVAL = 60 * 1000;
  */
 export const CACHE_INDEX_KEY = 'quendo_tv_cache_index';
 
+/** The account (device-type id) whose data the cache holds; pairing to another one clears it. */
+export const CACHE_OWNER_KEY = 'quendo_tv_cache_owner';
+
+/**
+ * An agenda copy of a given day whose content did not change is rewritten only once it is this
+ * old: a quiet agenda costs no writes, and the age of the copy stays far inside its offline life.
+ */
+export const UNCHANGED_AGENDA_REWRITE_AGE = 6 * 60 * 60 * 1000;
+
+/** Share of the cache's records dropped, oldest first, when the store refuses a write. */
+const EVICTED_SHARE = 0.25;
+
+// Agenda keys carrying a day ("…_events_2026-03-10_…"): the per-day, per-request and today's copies.
+const DATED_EVENTS_KEY = new RegExp(`^${CACHE_KEYS.EVENTS}_(\\d{4}-\\d{2}-\\d{2})_`);
+
+function datedEventsDay(key: string): string | null {
+  return DATED_EVENTS_KEY.exec(key)?.[1] ?? null;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// The local calendar day of a time, as the agenda keys write it (YYYY-MM-DD).
+function localDay(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+function localDayBefore(now: number): string {
+  const date = new Date(now);
+  date.setDate(date.getDate() - 1);
+  return localDay(date);
+}
+
 type ReadOutcome = { kind: 'missing' } | { kind: 'unreadable'; error: unknown } | { kind: 'found'; record: CacheRecord };
 
 async function readRecord(key: string): Promise<ReadOutcome> {
@@ -73,6 +107,9 @@ export class CacheService {
   // The index as last read or written; it is read and changed one step after the other.
   private indexedKeys: Set<string> | null = null;
   private indexQueue: Promise<void> = Promise.resolve();
+  // The local day of the last sweep, and that sweep while it runs: writes wait for it.
+  private sweptDay: string | null = null;
+  private sweeping: Promise<void> = Promise.resolve();
 
   private withIndex(step: (keys: Set<string>) => Promise<void>): Promise<void> {
     const run = async () => {
@@ -86,15 +123,131 @@ export class CacheService {
 
   async set<T>(key: string, data: T): Promise<void> {
     try {
-      const record: CacheRecord<T> = { data, timestamp: Date.now() };
-      await adaptiveStorage.setItem(key, JSON.stringify(record));
-      await this.withIndex(async (keys) => {
-        if (keys.has(key)) return;
-        keys.add(key);
-        await adaptiveStorage.setItem(CACHE_INDEX_KEY, JSON.stringify([...keys]));
-      });
+      const now = Date.now();
+      const record: CacheRecord<T> = { data, timestamp: now };
+      const text = JSON.stringify(record);
+      await this.sweepOncePerDay(now);
+      if (datedEventsDay(key) !== null && (await isUnchangedAndRecent(key, data, now))) {
+        await this.addToIndex(key);
+        return;
+      }
+      let written = await adaptiveStorage.setItem(key, text);
+      if (!written) {
+        log.warn(`Store refused the copy for key ${key}, dropping the oldest copies and trying once more`);
+        await this.evictOldest(key);
+        written = await adaptiveStorage.setItem(key, text);
+      }
+      if (!written) throw new Error('The store refused the write');
+      await this.addToIndex(key);
     } catch (error) {
       log.error(`Error caching data for key ${key}:`, error);
+    }
+  }
+
+  private addToIndex(key: string): Promise<void> {
+    return this.withIndex(async (keys) => {
+      if (keys.has(key)) return;
+      keys.add(key);
+      await writeIndex(keys);
+    });
+  }
+
+  // The first write of each run and of each local day sweeps first; the others wait for it.
+  private sweepOncePerDay(now: number): Promise<void> {
+    const day = localDay(new Date(now));
+    if (this.sweptDay !== day) {
+      this.sweptDay = day;
+      this.sweeping = this.sweep(now);
+    }
+    return this.sweeping;
+  }
+
+  /**
+   * Removes every record older than the offline life (48 h) and every agenda copy of a day
+   * before yesterday, which no reader asks for again. Never fails towards its caller.
+   */
+  async sweep(now: number = Date.now()): Promise<void> {
+    try {
+      let removed = 0;
+      await this.withIndex(async (keys) => {
+        const yesterday = localDayBefore(now);
+        const candidates = new Set<string>([...Object.values(CACHE_KEYS), ...keys]);
+        let indexChanged = false;
+        for (const key of candidates) {
+          const day = datedEventsDay(key);
+          let drop = day !== null && day < yesterday;
+          if (!drop) {
+            const outcome = await readRecord(key);
+            if (outcome.kind === 'missing') {
+              if (keys.delete(key)) indexChanged = true;
+              continue;
+            }
+            drop = outcome.kind === 'found' && now - outcome.record.timestamp > OFFLINE_CACHE_DURATION;
+          }
+          if (!drop) continue;
+          await adaptiveStorage.removeItem(key);
+          removed += 1;
+          if (keys.delete(key)) indexChanged = true;
+        }
+        if (indexChanged) await writeIndex(keys);
+      });
+      if (removed > 0) log.info(`Offline cache swept (${removed} keys removed)`);
+    } catch (error) {
+      log.error('Error sweeping cache:', error);
+    }
+  }
+
+  /**
+   * Makes room in a full store: drops the oldest quarter of the cache's records (at least one),
+   * never the record of `keptKey`. True when something was removed.
+   */
+  async evictOldest(keptKey?: string): Promise<boolean> {
+    let removed = 0;
+    try {
+      await this.withIndex(async (keys) => {
+        const aged: { key: string; timestamp: number }[] = [];
+        for (const key of new Set<string>([...Object.values(CACHE_KEYS), ...keys])) {
+          if (key === keptKey) continue;
+          const outcome = await readRecord(key);
+          if (outcome.kind === 'missing') {
+            keys.delete(key);
+            continue;
+          }
+          // A copy that cannot be read is the first to go.
+          aged.push({ key, timestamp: outcome.kind === 'found' ? outcome.record.timestamp : Number.NEGATIVE_INFINITY });
+        }
+        aged.sort((a, b) => a.timestamp - b.timestamp);
+        const count = aged.length === 0 ? 0 : Math.max(1, Math.ceil(aged.length * EVICTED_SHARE));
+        for (const { key } of aged.slice(0, count)) {
+          await adaptiveStorage.removeItem(key);
+          keys.delete(key);
+          removed += 1;
+        }
+        await writeIndex(keys);
+      });
+      log.warn(`Offline cache made room (${removed} oldest keys removed)`);
+    } catch (error) {
+      log.error('Error making room in cache:', error);
+    }
+    return removed > 0;
+  }
+
+  /**
+   * Binds the cache to the account the screen is paired to: when the account differs from the
+   * one whose copies it holds (or that one is unknown), every copy goes before the new account's
+   * data comes, so a screen moved to another room never shows the previous resident's data.
+   */
+  async claimForAccount(account: string): Promise<void> {
+    try {
+      const owner = await adaptiveStorage.getItem(CACHE_OWNER_KEY);
+      if (owner === account) return;
+      log.info('Paired to another account: clearing the offline copies of the previous one');
+      await this.clearAll();
+      if (!(await adaptiveStorage.setItemMakingRoom(CACHE_OWNER_KEY, account))) {
+        log.error('Error recording the account of the offline cache');
+      }
+    } catch (error) {
+      log.error('Error binding cache to the account:', error);
     }
   }
 
@@ -174,6 +327,7 @@ export class CacheService {
         const all = new Set<string>([...Object.values(CACHE_KEYS), ...keys]);
         for (const key of all) await adaptiveStorage.removeItem(key);
         await adaptiveStorage.removeItem(CACHE_INDEX_KEY);
+        await adaptiveStorage.removeItem(CACHE_OWNER_KEY);
         keys.clear();
         removed = all.size;
       });
@@ -181,6 +335,21 @@ export class CacheService {
     } catch (error) {
       log.error('Error clearing cache:', error);
     }
+  }
+}
+
+// True when the stored copy holds the same data and is young enough to stand for this answer too.
+async function isUnchangedAndRecent(key: string, data: unknown, now: number): Promise<boolean> {
+  const outcome = await readRecord(key);
+  if (outcome.kind !== 'found') return false;
+  const age = now - outcome.record.timestamp;
+  if (age < 0 || age > UNCHANGED_AGENDA_REWRITE_AGE) return false;
+  return JSON.stringify(outcome.record.data) === JSON.stringify(data);
+}
+
+async function writeIndex(keys: Set<string>): Promise<void> {
+  if (!(await adaptiveStorage.setItem(CACHE_INDEX_KEY, JSON.stringify([...keys])))) {
+    log.warn('Cache index not saved; the next new key saves it again');
   }
 }
 
@@ -196,3 +365,6 @@ async function readIndex(): Promise<Set<string>> {
 }
 
 export const cacheService = new CacheService();
+
+// A refused write of the identity makes room in the cache before it is tried again.
+adaptiveStorage.setSpaceReclaimer(() => cacheService.evictOldest());

@@ -60,6 +60,12 @@ describe('socketService connection (real Socket.IO server)', () => {
       meetingRoom: 'meeting-residence-les-tilleuls',
     },
     { name: 'nothing stored', stored: { token: null, deviceTypeId: null }, auth: {}, meetingRoom: 'meeting-null' },
+    {
+      name: 'an id with signs of a path',
+      stored: { token: 'device-token-1', deviceTypeId: 'résidence/2?x' },
+      auth: { token: 'device-token-1' },
+      meetingRoom: 'meeting-r%C3%A9sidence%2F2%3Fx',
+    },
   ])('connects at "/ws" with the token in the handshake, joins both rooms in order, then notifies once ($name)', async ({ stored, auth, meetingRoom }) => {
     token = stored.token;
     deviceTypeId = stored.deviceTypeId;
@@ -100,6 +106,31 @@ describe('socketService connection (real Socket.IO server)', () => {
     expect(service.getConnectionStatus()).toBe(true);
     expect(notices).toHaveLength(2);
   }, 15000);
+
+  it('a new pairing without a reload reconnects with the new token and rooms, keeping the subscribers', async () => {
+    const notices = connectNotices();
+    const settings = jest.fn();
+    service.onSettingsUpdated(settings);
+    service.initialize();
+    await waitUntil(() => notices.length === 1, 5000, 'first connection');
+
+    service.initialize(); // same pairing: the connection stays
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server.connections).toHaveLength(1);
+
+    token = 'device-token-2';
+    deviceTypeId = 'residence-des-lilas';
+    service.initialize();
+    await waitUntil(() => server.connections[1]?.joins.length === 2, 5000, 'the connection of the new pairing');
+    await waitUntil(() => notices.length === 2, 2000, 'the connect notice of the new pairing');
+    expect(server.connections[0].disconnected).toBe(true);
+    expect(server.connections[1].auth).toEqual({ token: 'device-token-2' });
+    expect(server.connections[1].joins).toEqual(['meeting-residence-des-lilas', `device-${DEVICE_ID}`]);
+
+    server.io.to('meeting-residence-des-lilas').emit('device-settings:updated', { sleepModeEnabled: false });
+    await waitUntil(() => settings.mock.calls.length === 1, 2000, 'the push to the new room');
+    expect(server.connections).toHaveLength(2);
+  });
 
   it('a connection lost while its rooms are read leaves the joins and the notice to the next one', async () => {
     let releaseFirstRead: (id: string) => void = () => {};

@@ -71,9 +71,32 @@ function describe(payload: unknown): string {
   }
 }
 
+/** Who a connection speaks for: the token of its handshake and the ids of its rooms. */
+interface ConnectionIdentity {
+  token: string | null;
+  deviceTypeId: string | null;
+  deviceId: string;
+}
+
+function sameIdentity(a: ConnectionIdentity, b: ConnectionIdentity): boolean {
+  return a.token === b.token && a.deviceTypeId === b.deviceTypeId && a.deviceId === b.deviceId;
+}
+
+/** Room names carry the ids in the encoded form of the backend paths. */
+export function meetingRoomName(deviceTypeId: string | null): string {
+  return `meeting-${deviceTypeId === null ? 'null' : encodeURIComponent(deviceTypeId)}`;
+}
+
+export function deviceRoomName(deviceId: string): string {
+  return `device-${encodeURIComponent(deviceId)}`;
+}
+
 /** The one realtime connection: joins the screen's rooms and fans each event out to subscribers. */
 export class SocketService {
   private socket: Socket | null = null;
+  // The handshake token of the current connection and the identity its rooms were joined for.
+  private handshakeToken: string | null = null;
+  private joinedIdentity: ConnectionIdentity | null = null;
   private listeners = new Map<string, Subscription[]>();
   private isConnected = false;
   private isInitialized = false;
@@ -89,6 +112,9 @@ export class SocketService {
   initialize(): void {
     if (this.isInitialized) {
       log.info('🔌 SocketService already initialized');
+      // Started again after the session ended and the screen was paired anew without a reload:
+      // a connection made for the previous pairing must not keep its handshake and rooms.
+      void this.renewIfIdentityChanged();
       return;
     }
     this.connect();
@@ -107,8 +133,14 @@ export class SocketService {
         // The device token goes with every handshake, read afresh at each (re)connection.
         auth: (send: (data: object) => void) => {
           DeviceIdManager.getDeviceToken()
-            .then((token) => send(token ? { token } : {}))
-            .catch(() => send({}));
+            .then((token) => {
+              if (this.socket === socket) this.handshakeToken = token;
+              send(token ? { token } : {});
+            })
+            .catch(() => {
+              if (this.socket === socket) this.handshakeToken = null;
+              send({});
+            });
         },
       });
       this.socket = socket;
@@ -121,6 +153,7 @@ export class SocketService {
       socket.on('disconnect', (reason: string) => {
         log.warn('🔌 Socket disconnected:', reason);
         this.isConnected = false;
+        this.joinedIdentity = null;
       });
       socket.on('connect_error', (error: Error) => {
         log.error('🔌 Socket.IO connection error:', describeError(error));
@@ -150,18 +183,49 @@ export class SocketService {
     try {
       const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
       if (!stillCurrent()) return;
-      const meetingRoom = `meeting-${deviceTypeId ?? 'null'}`;
+      const meetingRoom = meetingRoomName(deviceTypeId);
       log.info('🔌 Joining room:', meetingRoom);
       socket.emit('join', meetingRoom);
       const deviceId = await DeviceIdManager.getDeviceId();
       if (!stillCurrent()) return;
-      const deviceRoom = `device-${deviceId}`;
+      const deviceRoom = deviceRoomName(deviceId);
       log.info('🔌 Joining room:', deviceRoom);
       socket.emit('join', deviceRoom);
+      this.joinedIdentity = { token: this.handshakeToken, deviceTypeId, deviceId };
     } catch (error) {
       log.error('🔌 Failed to join rooms:', error);
     }
     this.notifyListeners(CONNECT_EVENT);
+  }
+
+  // Compares the stored identity with the one of the live connection; when they differ, opens a
+  // new connection (new handshake, new rooms) and keeps every subscription.
+  private async renewIfIdentityChanged(): Promise<void> {
+    try {
+      const joined = this.joinedIdentity;
+      if (!this.socket || !this.isConnected || !joined) return;
+      const current: ConnectionIdentity = {
+        token: await DeviceIdManager.getDeviceToken(),
+        deviceTypeId: await DeviceTypeIdManager.getDeviceTypeId(),
+        deviceId: await DeviceIdManager.getDeviceId(),
+      };
+      if (this.joinedIdentity !== joined || sameIdentity(joined, current)) return;
+      log.info('🔌 Paired identity changed, reconnecting');
+      this.closeConnection();
+      this.connect();
+    } catch (error) {
+      log.error('🔌 Failed to renew the connection:', error);
+    }
+  }
+
+  private closeConnection(): void {
+    if (!this.socket) return;
+    this.socket.removeAllListeners();
+    this.socket.disconnect();
+    this.socket = null;
+    this.isConnected = false;
+    this.handshakeToken = null;
+    this.joinedIdentity = null;
   }
 
   notifyListeners(event: string, payload?: unknown): void {
@@ -235,10 +299,7 @@ export class SocketService {
 
   disconnect(): void {
     if (!this.socket) return;
-    this.socket.removeAllListeners();
-    this.socket.disconnect();
-    this.socket = null;
-    this.isConnected = false;
+    this.closeConnection();
     this.listeners.clear();
   }
 

@@ -7,7 +7,9 @@ import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClien
 import { resetDeviceIdOfThisRunForTests } from '@/services/DeviceIdManager';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY } from '@/services/identityKeys';
 
-import { memoryEntries, resetMemorySecureStore } from '../../test/memorySecureStore';
+import { CACHE_KEYS, CACHE_OWNER_KEY } from '@/services/cacheService';
+
+import { memoryEntries, resetMemorySecureStore, setCapacity, storedSize } from '../../test/memorySecureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { useGlobalStore } from './useGlobalStore';
 
@@ -109,6 +111,43 @@ describe('AuthProvider status check', () => {
     });
     expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe('new-token');
     expect(memoryEntries.get(DEVICE_TYPE_ID_KEY)).toBe('residence-2');
+  });
+
+  it.each([
+    { name: 'another account', account: 'residence-2', kept: false },
+    { name: 'the same account', account: 'residence-1', kept: true },
+  ])('keeps the offline copies of the previous pairing only when paired to $name', async ({ account, kept }) => {
+    const caregivers = JSON.stringify({ data: [{ name: 'Dr Martin', phone: '0102030405' }], timestamp: Date.now() });
+    const backend = setup({ [DEVICE_ID_KEY]: DEVICE_ID, [CACHE_OWNER_KEY]: 'residence-1', [CACHE_KEYS.CAREGIVERS]: caregivers });
+    backend.onGet(STATUS_PATH).reply(200, { status: 'paired', deviceToken: 'new-token', deviceTypeId: account });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.isRestoringSession).toBe(false));
+
+    await act(async () => {
+      await expect(result.current.checkAuthStatus()).resolves.toBe(true);
+    });
+    expect(memoryEntries.get(CACHE_KEYS.CAREGIVERS)).toBe(kept ? caregivers : undefined);
+    expect(memoryEntries.get(CACHE_OWNER_KEY)).toBe(account);
+  });
+
+  it('stays unpaired when the store refuses the token, and pairs at the next check that stores it', async () => {
+    const backend = setup({ [DEVICE_ID_KEY]: DEVICE_ID });
+    backend.onGet(STATUS_PATH).reply(200, { status: 'paired', deviceToken: 'new-token', deviceTypeId: 'residence-2' });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.isRestoringSession).toBe(false));
+
+    setCapacity(storedSize()); // full, and no offline copy to drop
+    await act(async () => {
+      await expect(result.current.checkAuthStatus()).resolves.toBe(false);
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(memoryEntries.has(DEVICE_TOKEN_KEY)).toBe(false);
+
+    setCapacity(null);
+    await act(async () => {
+      await expect(result.current.checkAuthStatus()).resolves.toBe(true);
+    });
+    expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe('new-token');
   });
 
   it('ends the session, keeping the token, on a status other than "paired"', async () => {

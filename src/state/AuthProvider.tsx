@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AuthErrorType, isAuthError } from '@/services/AuthError';
 import { getAxiosInstance } from '@/services/apiClient';
 import { authService } from '@/services/authService';
+import { cacheService } from '@/services/cacheService';
 import type { DeviceType } from '@/services/deviceType';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
@@ -58,9 +59,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const answer = await authService.checkAuthStatus(client);
       const paired = answer?.status === 'paired';
       if (paired && !before.isAuthenticated) {
-        if (answer.deviceToken) await DeviceIdManager.saveDeviceToken(answer.deviceToken);
+        // A pairing whose token or account cannot be stored would be lost at the next request or
+        // start: the screen stays unpaired and the next check stores them again.
+        const kept =
+          (!answer.deviceToken || (await DeviceIdManager.saveDeviceToken(answer.deviceToken))) &&
+          (!answer.deviceTypeId || (await DeviceTypeIdManager.saveDeviceTypeId(answer.deviceTypeId)));
+        if (!kept) {
+          log.error('Pairing could not be stored, staying unpaired until the next check');
+          return false;
+        }
         if (answer.deviceTypeId) {
-          await DeviceTypeIdManager.saveDeviceTypeId(answer.deviceTypeId);
+          // The offline copies belong to one account: paired to another, the previous one's go.
+          await cacheService.claimForAccount(answer.deviceTypeId);
           setDeviceTypeId(answer.deviceTypeId);
         }
         if (answer.deviceType) {

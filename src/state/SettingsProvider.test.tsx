@@ -183,6 +183,36 @@ describe('SettingsProvider', () => {
     unmount();
   });
 
+  it('keeps a push in force over the answer of a fetch started before it, and over an older overtaken fetch', async () => {
+    const answers: { release: () => void; body: ReturnType<typeof makeSettingsAnswer> }[] = [];
+    http.onGet(SETTINGS_URL).reply(() => {
+      const gate = deferred<void>();
+      const body = makeSettingsAnswer({ relativeFirstName: `Réponse ${answers.length + 1}` });
+      answers.push({ release: () => gate.resolve(), body });
+      return gate.promise.then(() => [200, body]);
+    });
+    const { result, unmount } = renderHook(() => useSettings(), { wrapper });
+    await waitFor(() => expect(gets()).toBe(1));
+
+    act(() => socketService.notifyListeners('device-settings:updated', makeSettingsAnswer({ relativeFirstName: 'Poussé' })));
+    expect(result.current.relativeFirstName).toBe('Poussé');
+    await act(async () => answers[0].release());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(result.current.relativeFirstName).toBe('Poussé');
+    expect((await stored('app.settings.deviceContext'))?.relativeFirstName).toBe('Poussé');
+
+    // Two fetches after the push: the later one answers first and stays in force.
+    await act(async () => socketService.notifyListeners('__connect'));
+    await act(async () => socketService.notifyListeners('gallery:updated'));
+    await waitFor(() => expect(gets()).toBe(3));
+    await act(async () => answers[2].release());
+    await waitFor(() => expect(result.current.relativeFirstName).toBe('Réponse 3'));
+    await act(async () => answers[1].release());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(result.current.relativeFirstName).toBe('Réponse 3');
+    unmount();
+  });
+
   it('drops a fetch answer that arrives after the provider is gone', async () => {
     const answer = deferred<void>();
     http.onGet(SETTINGS_URL).reply(async () => {

@@ -72,11 +72,25 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!isAuthenticated) return undefined;
     let active = true;
+    // Each fetch (when it starts) and each push (when it arrives) takes the next number; a record
+    // is applied only when its number is above the last applied one, so that the answer of a fetch
+    // started before a push, or before a later fetch that answered first, never undoes it.
+    let sequence = 0;
+    let appliedSequence = 0;
+    const applyInOrder = async (next: NormalizedSettings, number: number) => {
+      if (number <= appliedSequence) {
+        log.info('Settings answer older than the record in force, dropped');
+        return;
+      }
+      appliedSequence = number;
+      await apply(next);
+    };
     const fetchAndApply = async () => {
+      const number = ++sequence;
       try {
         const fetched = await settingsApiService.fetchSettings();
         // An answer that arrives after the pairing ended belongs to it: dropped.
-        if (fetched && active) await apply(fetched);
+        if (fetched && active) await applyInOrder(fetched, number);
       } catch (error) {
         log.error('Error fetching settings:', error);
       }
@@ -90,7 +104,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
           void fetchAndApply();
           return;
         }
-        void apply(normalizeSettingsResponse(payload));
+        void applyInOrder(normalizeSettingsResponse(payload), ++sequence);
       }),
       socketService.onConnect(() => {
         void fetchAndApply();

@@ -51,6 +51,12 @@ describe('useMedias', () => {
     expect(mediasCacheKey(TEST_IDENTITY.deviceId, 'album-1')).toBe(ALBUM_KEY);
   });
 
+  it('keeps the album ids from the backend apart, in a key the encrypted store accepts', () => {
+    const keys = ['a-1', 'a_1', 'a/1', 'été 1'].map((albumId) => mediasCacheKey(TEST_IDENTITY.deviceId, albumId));
+    expect(new Set(keys).size).toBe(4);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
+  });
+
   it('loads at once, every 2 minutes and on every gallery change, keeping each list offline', async () => {
     backend.onGet(scoped('/media')).replyOnce(200, { medias: FIRST }).onGet(scoped('/media')).reply(200, { medias: SECOND });
     const { result, unmount } = renderHook(() => useMedias('album-1'));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { encodeKeyPart } from '@/services/encodeKeyPart';
 import { mediaService } from '@/services/mediaService';
 import type { Media } from '@/services/mediaTypes';
 import { recordsOf } from '@/services/payloadShape';
@@ -13,10 +14,13 @@ export interface MediasState {
   loading: boolean;
 }
 
-/** Where a media list is kept offline: per device, and per album when one is given. */
+/**
+ * Where a media list is kept offline: per device, and per album when one is given. The ids come
+ * from outside and are encoded: the encrypted store takes only a few signs in its keys.
+ */
 export function mediasCacheKey(deviceId: string, albumId?: string | null): string {
-  const suffix = typeof albumId === 'string' && albumId.length > 0 ? `_${albumId}` : '';
-  return `${CACHE_KEYS.MEDIAS}_${deviceId}${suffix}`;
+  const suffix = typeof albumId === 'string' && albumId.length > 0 ? `_${encodeKeyPart(albumId)}` : '';
+  return `${CACHE_KEYS.MEDIAS}_${encodeKeyPart(deviceId)}${suffix}`;
 }
 
 /**

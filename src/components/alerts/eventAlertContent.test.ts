@@ -22,6 +22,13 @@ describe('event alert content', () => {
     expect(startTimeTitle(start)).toBe(title);
   });
 
+  it('tells the start in the time zone of the device, which need not be that of Paris', () => {
+    expect(startTimeTitle('2026-03-10T15:00:00+01:00', 'America/Montreal')).toBe('À 10 heures');
+    expect(startTimeTitle('2026-07-14T21:45:00+02:00', 'Asia/Tokyo')).toBe('À 4 h 45');
+    // Without a zone named, the device's own one (Paris on this test machine).
+    expect(startTimeTitle('2026-03-10T15:00:00+01:00')).toBe('À 15 heures');
+  });
+
   it.each([
     ['a birthday', 'birthday', {}, { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire !' }],
     ['a timed birthday', 'birthday', { wholeDay: false }, { bandTitle: "Aujourd'hui" }],

@@ -4,18 +4,15 @@ import type { AgendaEvent } from '@/services/agendaTypes';
 import type { AlertShellPhoto } from './AlertShell';
 import type { EventAlertKind } from './eventAlertTypes';
 
-const START_PARTS = new Intl.DateTimeFormat('fr-FR', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h23',
-  timeZone: 'Europe/Paris',
-});
-
-/** "À 9 heures", "À 14 h 05": the start time of a timed event, as the band tells it. */
-export function startTimeTitle(startDate: string): string {
+/**
+ * "À 9 heures", "À 14 h 05": the start time of a timed event as the band tells it, in the
+ * device's own time zone unless another is named.
+ */
+export function startTimeTitle(startDate: string, timeZone?: string): string {
   const start = new Date(startDate);
   if (Number.isNaN(start.getTime())) return '';
-  const parts = START_PARTS.formatToParts(start);
+  const format = new Intl.DateTimeFormat('fr-FR', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23', timeZone });
+  const parts = format.formatToParts(start);
   const hour = Number(parts.find((part) => part.type === 'hour')?.value ?? '0');
   const minute = Number(parts.find((part) => part.type === 'minute')?.value ?? '0');
   return minute === 0 ? `À ${hour} heures` : `À ${hour} h ${String(minute).padStart(2, '0')}`;

@@ -66,11 +66,31 @@ describe('WeatherHomeWidget', () => {
     expect(screen.getByTestId('weather-widget-icon').props.source).toEqual({ uri: '/assets/cloud.png', width: 256, height: 256 });
   });
 
-  it('has no periodic refresh', async () => {
-    backend.onGet(scoped('/weather')).reply(200, makeWeatherAnswer());
-    render(<WeatherHomeWidget />);
-    await advance(60 * 60 * 1000);
+  it('asks again every 2 minutes and shows the new weather, keeping the last one when an answer fails', async () => {
+    backend
+      .onGet(scoped('/weather'))
+      .replyOnce(200, makeWeatherAnswer({ main: { temp: 9, feels_like: 8, humidity: 70 } }))
+      .onGet(scoped('/weather'))
+      .replyOnce(500)
+      .onGet(scoped('/weather'))
+      .reply(200, makeWeatherAnswer({ main: { temp: 17, feels_like: 16, humidity: 60 } }));
+    const { unmount } = render(<WeatherHomeWidget />);
+    await settle();
+    expect(screen.getByText('9°C')).toBeTruthy();
+
+    await advance(2 * 60 * 1000 - 1);
     expect(weatherGets()).toBe(1);
+    await advance(1);
+    expect(weatherGets()).toBe(2);
+    expect(screen.getByText('9°C')).toBeTruthy();
+    await advance(2 * 60 * 1000);
+    expect(weatherGets()).toBe(3);
+    expect(screen.getByText('17°C')).toBeTruthy();
+
+    // Unmounted, it asks nothing more.
+    unmount();
+    await advance(10 * 60 * 1000);
+    expect(weatherGets()).toBe(3);
   });
 
   it('stays empty when no weather can be had', async () => {

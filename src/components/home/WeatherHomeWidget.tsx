@@ -10,6 +10,9 @@ import { useAuth } from '@/state/AuthProvider';
 
 const INK = '#1A2B3D';
 
+/** The weather is asked for again as often as its kept copy stays fresh for the widget. */
+export const WEATHER_REFRESH_INTERVAL = SHORT_TERM_CACHE_DURATION;
+
 /** The weather picture as kept: a bundled picture (a number natively, an address record in the browser). */
 function pictureSource(icon: unknown): ImageSourcePropType | null {
   if (typeof icon === 'number') return icon;
@@ -17,7 +20,7 @@ function pictureSource(icon: unknown): ImageSourcePropType | null {
   return null;
 }
 
-/** The split zone's current weather, obtained when the widget is shown. */
+/** The split zone's current weather, obtained when the widget is shown and every 2 minutes after. */
 export function WeatherHomeWidget() {
   const { isAuthenticated, deviceTypeId } = useAuth();
   const [weather, setWeather] = useState<WeatherData | null>(null);
@@ -34,17 +37,23 @@ export function WeatherHomeWidget() {
         setLoading(false);
       })
       .catch(() => undefined);
-    weatherService
-      .getWeatherByCity()
-      .then((answer) => {
-        if (active && answer !== null) setWeather(answer);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setLoading(false);
-      });
+    const fetchWeather = () => {
+      weatherService
+        .getWeatherByCity()
+        .then((answer) => {
+          if (active && answer !== null) setWeather(answer);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (active) setLoading(false);
+        });
+    };
+    fetchWeather();
+    // A screen runs for weeks: asked again as soon as the kept copy is no longer fresh.
+    const timer = setInterval(fetchWeather, WEATHER_REFRESH_INTERVAL);
     return () => {
       active = false;
+      clearInterval(timer);
     };
   }, [isAuthenticated, deviceTypeId]);
 

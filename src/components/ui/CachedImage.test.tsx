@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { LOG } from '@/services/logger';
 
 import { CachedImage } from './CachedImage';
+import { generateCacheKey } from './mediaAddress';
 import { FONTS } from './fonts';
 
 const PHOTO = 'https://cdn.example.test/photos/jardin.jpg?v=2';
@@ -25,7 +26,7 @@ describe('CachedImage', () => {
 
   it('shows the picture from the disk cache, keyed by its address without the query, fading in', () => {
     render(<CachedImage uri={PHOTO} style={{ width: 200, height: 100 }} blurRadius={4} />);
-    expect(picture()).toHaveProp('source', [{ uri: PHOTO, cacheKey: 'https___cdn_example_test_photos_jardin_jpg' }]);
+    expect(picture()).toHaveProp('source', [{ uri: PHOTO, cacheKey: generateCacheKey(PHOTO) }]);
     expect(picture()).toHaveProp('contentFit', 'cover');
     expect(picture()).toHaveProp('cachePolicy', 'disk');
     expect(picture()).toHaveProp('transition', { duration: 300 });

@@ -21,12 +21,20 @@ describe('media addresses', () => {
   });
 
   it('keys one picture the same whatever its query or fragment', () => {
-    const key = 'https___cdn_example_test_photos_salle_commune_1_jpg';
+    const key = generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg');
+    expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg')).toBe(key);
     expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg?X-Amz-Signature=abc')).toBe(key);
     expect(generateCacheKey('https://cdn.example.test/photos/salle-commune.1.jpg#haut')).toBe(key);
     expect(generateCacheKey('')).toBe('placeholder');
     expect(generateCacheKey(undefined)).toBe('placeholder');
+  });
+
+  it('gives addresses that differ only in their signs keys of their own', () => {
+    const addresses = ['a-1.jpg', 'a_1.jpg', 'a.1.jpg', 'a/1.jpg', 'a%2F1.jpg', 'a 1.jpg'].map(
+      (name) => `https://cdn.example.test/photos/${name}`,
+    );
+    expect(new Set(addresses.map(generateCacheKey)).size).toBe(addresses.length);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { encodeKeyPart } from '@/services/encodeKeyPart';
+
 /**
  * Addresses of pictures, videos and backgrounds come from the backend: only web addresses are
  * loaded, never a local file, a data text or an address of another scheme.
@@ -12,12 +14,15 @@ export function loggableAddress(address?: string | null): string {
   return address.split('#')[0].split('?')[0];
 }
 
-/** The disk-cache key of a picture: its address without query or fragment, every other sign as "_". */
+/**
+ * The disk-cache key of a picture: its address without query or fragment (signed addresses change
+ * their query, not their picture), written one to one so that two addresses never share a key.
+ */
 export function generateCacheKey(address?: string | null): string {
   if (!address) return 'placeholder';
   const withoutQuery = address.split('?')[0];
   const withoutFragment = withoutQuery.split('#')[0];
-  return withoutFragment.replace(/[^A-Za-z0-9]/g, '_');
+  return encodeKeyPart(withoutFragment);
 }
 
 /** Initials of a placeholder: the first letters of the first and last words, or the first two of one word. */
