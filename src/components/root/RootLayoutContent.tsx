@@ -12,6 +12,7 @@ import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { SleepModeOverlay } from '@/components/sleep/SleepModeOverlay';
 import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
@@ -22,6 +23,9 @@ import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { useCommunicationServices } from './useCommunicationServices';
+
+// A banner or overlay that failed is drawn again after this time.
+const LAYER_RETRY_MS = 60 * 1000;
 
 /** The route stack with its layers, the app-wide watchers, and the hand-over to the call services. */
 export function RootLayoutContent() {
@@ -64,10 +68,19 @@ export function RootLayoutContent() {
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
         <Stack.Screen name="(tabs)" />
       </Stack>
-      {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
-      <NetworkStatusBanner />
-      <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
-      <SleepModeOverlay />
+      {/* Each layer fails alone: a failed banner is left out, a failed alert is closed. */}
+      <ErrorBoundary name="layer:update">
+        {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
+      </ErrorBoundary>
+      <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
+        <NetworkStatusBanner />
+      </ErrorBoundary>
+      <ErrorBoundary name="layer:alert" resetKey={currentAlert} onError={closeCurrentAlert}>
+        <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
+      </ErrorBoundary>
+      <ErrorBoundary name="layer:sleep" retryAfterMs={LAYER_RETRY_MS}>
+        <SleepModeOverlay />
+      </ErrorBoundary>
     </View>
   );
 }
