@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventAlertModal } from '@/components/alerts/EventAlertModal';
 import { useEventAlerts } from '@/components/alerts/useEventAlerts';
 import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
 import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
@@ -22,6 +21,7 @@ import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
+import { AlertLayer } from './AlertLayer';
 import { useCommunicationServices } from './useCommunicationServices';
 
 // A banner or overlay that failed is drawn again after this time.
@@ -75,9 +75,7 @@ export function RootLayoutContent() {
       <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
         <NetworkStatusBanner />
       </ErrorBoundary>
-      <ErrorBoundary name="layer:alert" resetKey={currentAlert} onError={closeCurrentAlert}>
-        <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
-      </ErrorBoundary>
+      <AlertLayer alert={currentAlert} onClose={closeCurrentAlert} />
       <ErrorBoundary name="layer:sleep" retryAfterMs={LAYER_RETRY_MS}>
         <SleepModeOverlay />
       </ErrorBoundary>
