@@ -2,8 +2,16 @@ import type { InstallFatalErrorHandler } from './fatalErrorHandler.types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
+interface ScriptErrorUtils {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
 export const installFatalErrorHandler: InstallFatalErrorHandler = (onFatal) => {
-  const previous: GlobalHandler = ErrorUtils.getGlobalHandler();
+  // The toolkit's runtime always has it; a host that evaluates the bundle without it gets nothing.
+  const utils = (globalThis as { ErrorUtils?: ScriptErrorUtils }).ErrorUtils;
+  if (!utils) return () => undefined;
+  const previous = utils.getGlobalHandler();
   const handler: GlobalHandler = (error, isFatal) => {
     try {
       // Reported as not fatal: the toolkit's own handler would end the process on a fatal one,
@@ -14,8 +22,8 @@ export const installFatalErrorHandler: InstallFatalErrorHandler = (onFatal) => {
     }
     if (isFatal === true) onFatal(error);
   };
-  ErrorUtils.setGlobalHandler(handler);
+  utils.setGlobalHandler(handler);
   return () => {
-    if (ErrorUtils.getGlobalHandler() === handler) ErrorUtils.setGlobalHandler(previous);
+    if (utils.getGlobalHandler() === handler) utils.setGlobalHandler(previous);
   };
 };
