@@ -42,6 +42,7 @@ describe('appSettingsStorage', () => {
     ['an extra field', { mealsAvailable: true, roomNumber: '12' }, { ...DEFAULT_DEVICE_CONTEXT, mealsAvailable: true, roomNumber: '12' }],
     ['mealsAvailable only', { mealsAvailable: true }, { devicePhoneNumber: null, relativeFirstName: null, mealsAvailable: true }],
     ['a list', [1, 2], DEFAULT_DEVICE_CONTEXT],
+    ['a first name that is an object', { relativeFirstName: { first: 'Jeanne' }, devicePhoneNumber: '0612345678' }, { ...DEFAULT_DEVICE_CONTEXT, devicePhoneNumber: '0612345678' }],
   ])('reads a stored device context with %s one level over the defaults', async (_name, stored, expected) => {
     await AsyncStorage.setItem(DEVICE_CONTEXT_KEY, JSON.stringify(stored));
     expect(await appSettingsStorage.getDeviceContext()).toEqual(expected);

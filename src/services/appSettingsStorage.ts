@@ -6,9 +6,13 @@ import {
   type DeviceContext,
 } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
-import { isPlainObject, mergeWithDefaults } from '@/services/mergeWithDefaults';
+import { mergeWithDefaults } from '@/services/mergeWithDefaults';
+import { withTextFields } from '@/services/payloadShape';
 
 const log = LOG.extend('APP_SETTINGS');
+
+// Shown or spoken texts of the device context: a text, or their default (null).
+const DEVICE_CONTEXT_TEXTS = { devicePhoneNumber: 'optional', relativeFirstName: 'optional' } as const;
 
 export const APP_SETTINGS_KEY = 'app.settings.all';
 export const DEVICE_CONTEXT_KEY = 'app.settings.deviceContext';
@@ -48,7 +52,8 @@ export const appSettingsStorage = {
       if (stored === null) return { ...DEFAULT_DEVICE_CONTEXT };
       const parsed: unknown = JSON.parse(stored);
       // One level deep over the defaults; fields the defaults lack are kept.
-      return isPlainObject(parsed) ? { ...DEFAULT_DEVICE_CONTEXT, ...parsed } : { ...DEFAULT_DEVICE_CONTEXT };
+      const checked = withTextFields<Record<string, unknown>>(parsed, 'device context cache', DEVICE_CONTEXT_TEXTS);
+      return checked ? { ...DEFAULT_DEVICE_CONTEXT, ...checked } : { ...DEFAULT_DEVICE_CONTEXT };
     } catch (error) {
       log.error('Error retrieving device context:', loggable(error));
       return { ...DEFAULT_DEVICE_CONTEXT };

@@ -1,7 +1,7 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import type { Caregiver, PhoneContact } from '@/services/caregiverTypes';
-import { isPlainRecord, recordsOf } from '@/services/payloadShape';
+import { isPlainRecord, readList, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
 export type { Caregiver, CaregiversResponse, PhoneContact } from '@/services/caregiverTypes';
@@ -12,6 +12,16 @@ const log = LOG.extend('CAREGIVERS_SERVICE');
 const NUMBER_SEPARATORS = /[\s\-().]/g;
 // "+33 (0)6 …": the bracketed trunk zero is never dialled after a country code.
 const BRACKETED_TRUNK_ZERO = /^(\s*(?:\+|00)\d{1,3})\s*\(0\)/;
+
+/** A caregiver as read from the backend: names shown as texts, number and portrait texts or absent. */
+export function readCaregiver(value: unknown, source = 'caregivers'): Caregiver | null {
+  return withTextFields<Caregiver>(value, source, { firstName: 'text', lastName: 'text', phoneNumber: 'optional', image: 'optional' });
+}
+
+// A kept contact is dialled: it needs its number; its names are shown.
+function readPhoneContact(value: unknown): PhoneContact | null {
+  return withTextFields<PhoneContact>(value, 'caregivers cache', { firstName: 'text', lastName: 'text', phone: 'required', avatar: 'optional' });
+}
 
 function hasUsableNumber(caregiver: Caregiver): boolean {
   return typeof caregiver.phoneNumber === 'string' && caregiver.phoneNumber.trim().length > 0;
@@ -53,7 +63,7 @@ export class CaregiversService {
       if (!isPlainRecord(body) || !Array.isArray(body.caregivers)) {
         throw new Error('Caregivers answer has no caregivers list');
       }
-      const contacts = recordsOf<Caregiver>(body.caregivers)
+      const contacts = readList(body.caregivers, (entry) => readCaregiver(entry))
         .filter(hasUsableNumber)
         .map((caregiver) => this._mapCaregiverToContact(caregiver));
       await cacheService.set(CACHE_KEYS.CAREGIVERS, contacts);
@@ -65,7 +75,7 @@ export class CaregiversService {
         log.warn('No cached caregivers data available');
         return [];
       }
-      const contacts = recordsOf<PhoneContact>(cached);
+      const contacts = readList(cached, readPhoneContact);
       log.info('Using cached caregivers data', { count: contacts.length });
       return contacts;
     }

@@ -4,7 +4,8 @@ import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { formatDateStr } from '@/services/dateHelpers';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { isCanceledError } from '@/services/isCanceledError';
-import { recordsOf } from '@/services/payloadShape';
+import { readCaregiver } from '@/services/caregiversService';
+import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
 const log = LOG.extend('APP');
@@ -39,6 +40,31 @@ export type EventsAnswerSource = 'backend' | 'fallback' | 'cancelled';
 export interface EventsAnswer {
   events: AgendaEvent[];
   source: EventsAnswerSource;
+}
+
+/**
+ * An agenda event as read from the backend or the offline copy: its shown texts are texts, its
+ * start a text (an event without one belongs to no day and is dropped), its agenda a record and
+ * its caregivers a list of caregivers.
+ */
+export function readAgendaEvent(value: unknown, source = 'events'): AgendaEvent | null {
+  const event = withTextFields<AgendaEvent & Record<string, unknown>>(value, source, {
+    description: 'text',
+    startDate: 'required',
+    endDate: 'optional',
+    image: 'optional',
+    note: 'optional',
+  });
+  if (!event) return null;
+  const withAgenda = withField(event, 'agenda', (agenda) =>
+    isPlainRecord(agenda) ? (withTextFields(agenda, `${source} agenda`, { name: 'optional', agendatype: 'optional' }) ?? undefined) : undefined,
+  );
+  return withField(withAgenda, 'caregivers', (caregivers) => readList(caregivers, (entry) => readCaregiver(entry, `${source} caregivers`)));
+}
+
+/** The events of a list read from the backend or the offline copy; anything that is not one is left out. */
+export function readAgendaEvents(value: unknown, source = 'events'): AgendaEvent[] {
+  return readList(value, (entry) => readAgendaEvent(entry, source));
 }
 
 // The fields of a request that make its offline key, in this order, the device part last.
@@ -79,7 +105,7 @@ export class EventsService {
         // Not an answer to keep: the offline copy of the request stays the last good list.
         throw new Error('Events answer is not a list');
       }
-      const events = recordsOf<AgendaEvent>(response.data);
+      const events = readAgendaEvents(response.data);
       await cacheService.set(key, events);
       await cacheService.set(CACHE_KEYS.EVENTS, events);
       return { events, source: 'backend' };
@@ -87,7 +113,7 @@ export class EventsService {
       if (isCanceledError(error)) return { events: [], source: 'cancelled' };
       log.error('Erreur lors de la récupération des événements:', toLoggableFailure(error));
       const cached = await cacheService.get<unknown>(key);
-      return { events: Array.isArray(cached) ? recordsOf<AgendaEvent>(cached) : [], source: 'fallback' };
+      return { events: readAgendaEvents(cached, 'events cache'), source: 'fallback' };
     }
   }
 

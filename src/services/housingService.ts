@@ -3,12 +3,30 @@ import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { isHousingDevice } from '@/services/deviceType';
 import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import type { Housing } from '@/services/mealTypes';
-import { isPlainRecord } from '@/services/payloadShape';
+import { isPlainRecord, readList, textList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
 export type { Housing, MeatOrigin } from '@/services/mealTypes';
 
 const log = LOG.extend('APP');
+
+const ORIGIN_TEXTS = {
+  species: 'optional',
+  mode: 'optional',
+  singleOrigin: 'optional',
+  birthCountry: 'optional',
+  rearingCountry: 'optional',
+  slaughterCountry: 'optional',
+} as const;
+
+/** The residence record as read from the backend or the offline copy: allergens and origins checked. */
+export function readHousing(value: unknown, source = 'housing'): Housing | null {
+  if (!isPlainRecord(value)) return null;
+  const withAllergens = withField(value, 'menuAllergens', (allergens) => textList(allergens, source, 'menuAllergens'));
+  return withField(withAllergens, 'menuMeatOrigins', (origins) =>
+    readList(origins, (entry) => withTextFields(entry, `${source} meat origin`, ORIGIN_TEXTS)),
+  ) as Housing;
+}
 
 /** The record of the residence the device belongs to (allergens and meat origins of the menus). */
 export class HousingService {
@@ -20,14 +38,14 @@ export class HousingService {
       const client = await getAxiosInstance();
       // The device-type prefix alone: the residence's own record.
       const response = await client.get<unknown>('/');
-      if (!isPlainRecord(response.data)) throw new Error('Housing answer is not a record');
-      const housing = response.data as Housing;
+      const housing = readHousing(response.data);
+      if (!housing) throw new Error('Housing answer is not a record');
       await cacheService.set(CACHE_KEYS.HOUSING, housing);
       return housing;
     } catch (error) {
       log.error('Erreur lors de la récupération du housing:', toLoggableFailure(error));
       const cached = await cacheService.get<unknown>(CACHE_KEYS.HOUSING);
-      return isPlainRecord(cached) ? (cached as Housing) : null;
+      return readHousing(cached, 'housing cache');
     }
   }
 }

@@ -2,8 +2,8 @@ import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { formatDateStr } from '@/services/dateHelpers';
 import { isCanceledError } from '@/services/isCanceledError';
-import type { MealMenu } from '@/services/mealTypes';
-import { isPlainRecord, recordsOf } from '@/services/payloadShape';
+import type { MealMenu, MenuDish } from '@/services/mealTypes';
+import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
 export type { Dish, MealMenu, MenuDish } from '@/services/mealTypes';
@@ -15,6 +15,21 @@ export interface MealsOptions {
   endDate?: Date;
 }
 
+function readMenuDish(value: unknown, source: string): MenuDish | null {
+  if (!isPlainRecord(value)) return null;
+  return withField(value, 'dish', (dish) => withTextFields(dish, `${source} dish`, { name: 'text', image: 'optional' }) ?? undefined) as unknown as MenuDish;
+}
+
+/**
+ * A meal menu as read from the backend, a routine card or the offline copy: a menu without a
+ * text date belongs to no day and is dropped; its dishes' names are texts, their pictures texts or absent.
+ */
+export function readMealMenu(value: unknown, source = 'meals'): MealMenu | null {
+  const menu = withTextFields<MealMenu & Record<string, unknown>>(value, source, { date: 'required', serviceType: 'text' });
+  if (!menu) return null;
+  return withField(menu, 'dishes', (dishes) => readList(dishes, (entry) => readMenuDish(entry, source)));
+}
+
 // The menus of an answer: none when the body or its field is missing; a field of another kind is
 // not an answer at all.
 function menusOf(body: unknown): MealMenu[] {
@@ -22,7 +37,7 @@ function menusOf(body: unknown): MealMenu[] {
   if (!isPlainRecord(body)) throw new Error('Meals answer is not a record');
   if (body.menus === undefined || body.menus === null) return [];
   if (!Array.isArray(body.menus)) throw new Error('Meals answer has menus that are not a list');
-  return recordsOf<MealMenu>(body.menus);
+  return readList(body.menus, (entry) => readMealMenu(entry));
 }
 
 /** The residence's meal menus, with the last list kept offline. */
@@ -45,7 +60,7 @@ export class MealsService {
       if (isCanceledError(error)) return [];
       log.error('Erreur lors de la récupération des repas:', toLoggableFailure(error));
       const cached = await cacheService.get<unknown>(CACHE_KEYS.MEALS);
-      return Array.isArray(cached) ? recordsOf<MealMenu>(cached) : [];
+      return readList(cached, (entry) => readMealMenu(entry, 'meals cache'));
     }
   }
 }

@@ -85,11 +85,30 @@ describe('mergeWithDefaults', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('4321');
   });
 
-  it('lets single fields of another kind through as they came', () => {
+  it('lets single fields other than texts through as they came', () => {
     const warn = jest.spyOn(settingsLog, 'warn');
-    const merged = mergeWithDefaults({ sleepModeStartTime: 2100, sleepModeEnabled: null, answerMode: 'voice' });
-    expect(merged).toMatchObject({ sleepModeStartTime: 2100, sleepModeEnabled: null, answerMode: 'voice' });
+    const merged = mergeWithDefaults({ sleepModeEnabled: null, callRingDurationSeconds: '30', answerMode: 'voice' });
+    expect(merged).toMatchObject({ sleepModeEnabled: null, callRingDurationSeconds: '30', answerMode: 'voice' });
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a number for a time', { sleepModeStartTime: 2100 }, 'sleepModeStartTime', '20:00'],
+    ['an object for a shown text', { splitScreen: { messageText: { text: 'Bonjour' } } }, 'splitScreen.messageText', ''],
+    ['a list for a colour', { dateTimeBanner: { bannerColor: ['#000000'] } }, 'dateTimeBanner.bannerColor', '#FFFFFF'],
+    ['null for the PIN', { navigation: { settingsPin: { enabled: true, code: null } } }, 'navigation.settingsPin.code', ''],
+  ])('keeps the default of a text field given %s, naming the field only', (_case, incoming, field, expected) => {
+    const warn = jest.spyOn(settingsLog, 'warn');
+    const merged = mergeWithDefaults(incoming);
+    const value = field.split('.').reduce<unknown>((group, name) => (group as Record<string, unknown>)[name], merged);
+    expect(value).toBe(expected);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ field, expected: 'string' }));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Bonjour');
+  });
+
+  it('keeps only the texts of a list of texts', () => {
+    const merged = mergeWithDefaults({ games: { oddOneOut: { themes: ['animaux', { name: 'x' }, 7, 'nature'] } } });
+    expect(merged.games.oddOneOut.themes).toEqual(['animaux', 'nature']);
   });
 
   it('leaves the incoming record untouched', () => {

@@ -1,5 +1,6 @@
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
+import { textList } from '@/services/payloadShape';
 
 const log = LOG.extend('APP_SETTINGS');
 
@@ -24,8 +25,9 @@ function kindOf(value: unknown): string {
 /**
  * Lays a value over a default. Two plain objects merge field by field over the default's fields
  * (fields the default lacks are dropped); otherwise the value replaces the default as it is (a list
- * replaces a list whole), except that a group or a list never gives way to a value of another kind
- * (null, a text …): every reader of the group would fail on it, so the default stays.
+ * replaces a list whole), except that a group, a list or a text never gives way to a value of
+ * another kind (null, a text for a group, an object for a text …): every reader of the field would
+ * fail on it, or draw it raw, so the default stays. A list of texts keeps only its texts.
  */
 export function deepMergeDefaults(defaultValue: unknown, value: unknown, path = ''): unknown {
   if (isPlainObject(defaultValue) && isPlainObject(value)) {
@@ -39,14 +41,19 @@ export function deepMergeDefaults(defaultValue: unknown, value: unknown, path = 
   }
   if (value === undefined) return defaultValue;
   const isGroup = isPlainObject(defaultValue);
-  if ((isGroup || Array.isArray(defaultValue)) && kindOf(value) !== kindOf(defaultValue)) {
+  const isText = typeof defaultValue === 'string';
+  if ((isGroup || isText || Array.isArray(defaultValue)) && kindOf(value) !== kindOf(defaultValue)) {
     // The value itself is not logged: a settings record holds the PIN of the settings screen.
     log.warn('Settings field of the wrong kind, default kept:', {
       field: path,
-      expected: isGroup ? 'object' : 'list',
+      expected: isGroup ? 'object' : isText ? 'string' : 'list',
       received: kindOf(value),
     });
     return defaultValue;
+  }
+  if (Array.isArray(defaultValue) && defaultValue.length > 0 && defaultValue.every((entry) => typeof entry === 'string')) {
+    // A list of texts (the themes of a game) keeps only its texts.
+    return textList(value, 'settings', path);
   }
   return value;
 }

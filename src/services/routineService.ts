@@ -2,9 +2,11 @@ import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { isCanceledError } from '@/services/isCanceledError';
-import { isPlainRecord } from '@/services/payloadShape';
+import { readAgendaEvents } from '@/services/eventsService';
+import { readMealMenu } from '@/services/mealsService';
+import { isPlainRecord, readList, textList, withField, withTextFields, type PlainRecord } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
-import type { Routine } from '@/services/routineTypes';
+import type { Routine, RoutineCard } from '@/services/routineTypes';
 
 export type { Routine, RoutineCard, RoutineSlot } from '@/services/routineTypes';
 
@@ -19,14 +21,65 @@ export function isRoutine(value: unknown): value is Routine {
   );
 }
 
+const SOURCE = 'routine';
+
+function readPicture(value: unknown): PlainRecord | null {
+  return withTextFields(value, `${SOURCE} picture`, { url: 'optional' });
+}
+
+function readArticle(value: unknown): PlainRecord | null {
+  const article = withTextFields<PlainRecord>(value, `${SOURCE} article`, { title: 'text', description: 'text', date: 'text' });
+  if (!article) return null;
+  const withAuthor = withField(article, 'author', (author) =>
+    withTextFields(author, `${SOURCE} article author`, { firstName: 'optional', lastName: 'optional' }) ?? undefined,
+  );
+  return withField(withAuthor, 'images', (images) => readList(images, readPicture));
+}
+
+// Each group of a card's data and config that a card view reads, by field name whatever the type.
+const DATA_READERS: Readonly<Record<string, (value: unknown) => unknown>> = {
+  events: (events) => readAgendaEvents(events, `${SOURCE} events`),
+  menus: (menus) => readList(menus, (entry) => readMealMenu(entry, `${SOURCE} menus`)),
+  articles: (articles) => readList(articles, readArticle),
+  medias: (medias) => readList(medias, readPicture),
+  now: (now) => (typeof now === 'string' ? now : undefined),
+  weather: (weather) => withTextFields(weather, `${SOURCE} weather`, { description: 'optional', icon: 'optional' }) ?? undefined,
+  temperature: (temperature) => withTextFields(temperature, `${SOURCE} temperature`, { unit: 'optional' }) ?? undefined,
+  saint: (saint) => (isPlainRecord(saint) ? withField(saint, 'prenoms', (names) => textList(names, `${SOURCE} saint`, 'prenoms')) : undefined),
+};
+
+function readCard(card: RoutineCard): RoutineCard {
+  let checked: PlainRecord = { ...card };
+  if (isPlainRecord(card.data)) {
+    let data: PlainRecord = card.data;
+    for (const [field, read] of Object.entries(DATA_READERS)) data = withField(data, field, read);
+    checked = { ...checked, data };
+  }
+  if (isPlainRecord(card.config)) {
+    const config = withField(card.config, 'agendaIds', (ids) => textList(ids, `${SOURCE} config`, 'agendaIds'));
+    checked = { ...checked, config };
+  }
+  return checked as unknown as RoutineCard;
+}
+
+/**
+ * A routine as read from the backend or the offline copy: null unless it is a list of slots, each
+ * a record with a list of card records; the groups each card view reads are checked.
+ */
+export function readRoutine(value: unknown): Routine | null {
+  if (!isRoutine(value)) return null;
+  return { ...value, slots: value.slots.map((slot) => ({ ...slot, cards: slot.cards.map(readCard) })) };
+}
+
 // The routine of an answer; null when the answer holds none.
 function routineOf(body: unknown): Routine | null {
   if (body === null || body === undefined || body === '') return null;
   if (!isPlainRecord(body)) throw new Error('Routine answer is not a record');
   const { routine } = body;
   if (routine === null || routine === undefined) return null;
-  if (!isRoutine(routine)) throw new Error('Routine answer has no slots or a slot without cards');
-  return routine;
+  const checked = readRoutine(routine);
+  if (!checked) throw new Error('Routine answer has no slots or a slot without cards');
+  return checked;
 }
 
 /** The device's programme of home cards, with the last one kept offline. */
@@ -55,7 +108,7 @@ export class RoutineService {
       if (isCanceledError(error)) return null;
       log.error('Erreur lors de la récupération de la routine:', toLoggableFailure(error));
       const cached = await cacheService.get<unknown>(CACHE_KEYS.ROUTINE);
-      return isRoutine(cached) ? cached : null;
+      return readRoutine(cached);
     }
   }
 }

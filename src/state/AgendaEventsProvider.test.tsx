@@ -125,6 +125,19 @@ describe('AgendaEventsProvider', () => {
     unmount();
   });
 
+  it('shows a per-day copy holding a malformed event at once with that field emptied', async () => {
+    const poisoned = { ...choir, description: { text: 'Chorale' } } as unknown as AgendaEvent;
+    await cacheService.set(generateEventsCacheKey('2026-03-11', DEVICE, 'PLANNING'), [poisoned, birthday, 'x']);
+    backend.onGet(scoped('/events')).reply(() => new Promise(() => {}));
+    const { result, unmount } = renderHook(() => useAgendaEvents(), { wrapper });
+    await settle();
+    expect(result.current.getAllEventsForDate(TOMORROW).map((event) => [event.id, event.description])).toEqual([
+      ['bday', 'Anniversaire de Jeanne'],
+      ['choir', ''],
+    ]);
+    unmount();
+  });
+
   it('leaves older per-day copies to the fetch', async () => {
     await cacheService.set(generateEventsCacheKey('2026-03-11', DEVICE, 'PLANNING'), [choir]);
     jest.setSystemTime(NOW.getTime() + 20 * MINUTE + 1);

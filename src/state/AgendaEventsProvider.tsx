@@ -9,10 +9,9 @@ import {
 } from '@/services/cacheService';
 import { addDays, formatDateStr, generateEventsCacheKey } from '@/services/dateHelpers';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { eventsService, type EventsAnswer } from '@/services/eventsService';
+import { eventsService, readAgendaEvents, type EventsAnswer } from '@/services/eventsService';
 import { isCanceledError } from '@/services/isCanceledError';
 import { LOG } from '@/services/logger';
-import { recordsOf } from '@/services/payloadShape';
 import { socketService } from '@/services/socketService';
 import {
   AGENDA_KINDS,
@@ -48,7 +47,7 @@ const AgendaEventsContext = createContext<AgendaEventsContextValue | null>(null)
 
 async function readCachedLists(deviceId: string, day: string, kind: Agendatype, maxAge: number): Promise<AgendaEvent[]> {
   const cached = await cacheService.get<unknown>(generateEventsCacheKey(day, deviceId, kind), maxAge);
-  return Array.isArray(cached) ? recordsOf<AgendaEvent>(cached) : [];
+  return readAgendaEvents(cached, 'events cache');
 }
 
 /**

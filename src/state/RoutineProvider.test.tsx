@@ -66,6 +66,15 @@ describe('RoutineProvider', () => {
     expect(backend.history.get).toHaveLength(0);
   });
 
+  it('shows an offline copy holding a malformed card text with that text emptied', async () => {
+    const card = { id: 'agenda', type: 'AGENDA', config: {}, data: { events: [{ id: 'e', startDate: '2026-03-10T09:00:00Z', description: ['x'] }] } };
+    await cacheService.set(CACHE_KEYS.ROUTINE, { splitByPeriod: false, slots: [{ kind: 'ALL_DAY', isEnabled: true, cards: [card] }] });
+    renderProvider();
+    await advanceTimers(0);
+    const shown = seen.current.routine?.slots[0].cards[0];
+    expect(shown?.type === 'AGENDA' && shown.data.events?.[0].description).toBe('');
+  });
+
   it('polls every 60 s and on gallery updates exactly while paired', async () => {
     setPaired(true);
     const view = renderProvider();

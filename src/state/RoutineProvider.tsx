@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { CACHE_KEYS, cacheService, ROUTINE_REFRESH_INTERVAL } from '@/services/cacheService';
 import { LOG } from '@/services/logger';
-import { isRoutine, routineService } from '@/services/routineService';
+import { readRoutine, routineService } from '@/services/routineService';
 import type { Routine } from '@/services/routineTypes';
 import { socketService } from '@/services/socketService';
 import { useAuth } from '@/state/AuthProvider';
@@ -42,9 +42,10 @@ export function RoutineProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void (async () => {
       const cached = await cacheService.get<unknown>(CACHE_KEYS.ROUTINE);
-      if (!mounted.current || fetchedRoutine.current || !isRoutine(cached)) return;
+      const kept = readRoutine(cached);
+      if (!mounted.current || fetchedRoutine.current || !kept) return;
       log.info('Hydrated routine from cache');
-      setRoutine(cached);
+      setRoutine(kept);
     })();
   }, []);
 

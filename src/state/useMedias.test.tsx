@@ -98,6 +98,16 @@ describe('useMedias', () => {
     unmount();
   });
 
+  it('shows an offline copy without its malformed items and fields', async () => {
+    await cacheService.set(DEVICE_KEY, [{ type: 'IMAGE', key: { url: 'x' } }, { ...FIRST[0], caption: ['Mamie'] }]);
+    backend.onGet(scoped('/media')).networkError();
+    const { result, unmount } = renderHook(() => useMedias());
+    await settle();
+    const { caption: _caption, ...withoutCaption } = FIRST[0];
+    expect(result.current.medias).toEqual([withoutCaption]);
+    unmount();
+  });
+
   it.each([
     ['an object instead of a list', { medias: FIRST }],
     ['nothing', null],

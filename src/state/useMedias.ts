@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { encodeKeyPart } from '@/services/encodeKeyPart';
-import { mediaService } from '@/services/mediaService';
+import { mediaService, readMedias } from '@/services/mediaService';
 import type { Media } from '@/services/mediaTypes';
-import { recordsOf } from '@/services/payloadShape';
 import { socketService } from '@/services/socketService';
 
 export interface MediasState {
@@ -41,7 +40,7 @@ export function useMedias(albumId?: string | null): MediasState {
       try {
         const answer = await mediaService.getMedias(albumId);
         if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
-        const list = recordsOf<Media>(answer);
+        const list = readMedias(answer);
         void cacheService.set(key, list);
         if (!active) return;
         setMedias(list);
@@ -51,7 +50,7 @@ export function useMedias(albumId?: string | null): MediasState {
         if (!active) return;
         setLoading(false);
         const cached = await cacheService.get<unknown>(key, OFFLINE_CACHE_DURATION);
-        if (active && Array.isArray(cached)) setMedias(recordsOf<Media>(cached));
+        if (active && Array.isArray(cached)) setMedias(readMedias(cached, 'media cache'));
       }
     };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MenuCard } from '@/components/meals/MenuCard';
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { isPlainRecord } from '@/services/payloadShape';
 import type { RoutineCard } from '@/services/routineTypes';
 
@@ -35,11 +36,13 @@ function CardView({ card }: { card: RoutineCard }) {
   }
 }
 
-/** The view of a routine card's type, filling the card surface. */
+/** The view of a routine card's type, filling the card surface; a card that fails is left blank. */
 export function CardRenderer({ card }: { card: RoutineCard }) {
   return (
     <View style={styles.box} testID={`card-${String(card.type).toLowerCase()}`}>
-      <CardView card={card} />
+      <ErrorBoundary name={`card:${String(card.type)}`} resetKey={card}>
+        <CardView card={card} />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { cornerButtonDimensions } from '@/components/ui/HomeCornerButton';
 import { useInteraction } from '@/state/InteractionProvider';
 import { useSettings } from '@/state/SettingsProvider';
@@ -12,7 +13,7 @@ import { FeedZone } from './FeedZone';
 import { MenuPopover } from './MenuPopover';
 import { ShortcutCorners } from './ShortcutCorners';
 import { ShortcutsBar } from './ShortcutsBar';
-import { SplitZone } from './SplitZone';
+import { SplitZone, WIDGET_RETRY_MS } from './SplitZone';
 import { useAutoHideShortcuts } from './useAutoHideShortcuts';
 import { useModulePress } from './useModulePress';
 import { useShortcutButtons } from './useShortcutButtons';
@@ -54,19 +55,25 @@ export function HomeContent() {
         notifyInteraction();
         return false;
       }}>
-      <DateTimeBanner
-        banner={dateTimeBanner}
-        touchEnabled={touchEnabled}
-        limitText={navigation.limitTextEnabled === true}
-        voiceSummaryEnabled={voiceSummary.enabled === true}
-        sideInset={sideInset}
-      />
+      <ErrorBoundary name="home:banner" retryAfterMs={WIDGET_RETRY_MS}>
+        <DateTimeBanner
+          banner={dateTimeBanner}
+          touchEnabled={touchEnabled}
+          limitText={navigation.limitTextEnabled === true}
+          voiceSummaryEnabled={voiceSummary.enabled === true}
+          sideInset={sideInset}
+        />
+      </ErrorBoundary>
       <View style={[styles.main, cornersShown ? CORNER_PADDING : PLAIN_PADDING]} testID="home-main-row">
-        <FeedZone interactive={touchEnabled} />
+        <ErrorBoundary name="home:feed" retryAfterMs={WIDGET_RETRY_MS}>
+          <FeedZone interactive={touchEnabled} />
+        </ErrorBoundary>
         {splitScreen.enabled === true ? <SplitZone splitScreen={splitScreen} interactive={touchEnabled} /> : null}
       </View>
-      {shortcutsVisible && homeShortcuts.placement === 'BOTTOM' ? <ShortcutsBar {...shortcutProps} /> : null}
-      {cornersShown ? <ShortcutCorners {...shortcutProps} /> : null}
+      <ErrorBoundary name="home:shortcuts" retryAfterMs={WIDGET_RETRY_MS}>
+        {shortcutsVisible && homeShortcuts.placement === 'BOTTOM' ? <ShortcutsBar {...shortcutProps} /> : null}
+        {cornersShown ? <ShortcutCorners {...shortcutProps} /> : null}
+      </ErrorBoundary>
       {bubble ? <BubbleOverlay {...bubble} onNavigate={onBubbleNavigate} onDone={onBubbleDone} /> : null}
       <MenuPopover visible={menuOpen} onClose={closeMenu} showSettings />
     </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { COLORS } from '@/components/ui/theme';
 import type { SplitScreenSettings } from '@/services/appSettings';
 
@@ -18,6 +19,9 @@ export interface SplitZoneProps {
   /** The touch screen is on: the contacts can be pressed. */
   interactive: boolean;
 }
+
+/** A widget that failed is left empty, then drawn again after this time. */
+export const WIDGET_RETRY_MS = 60 * 1000;
 
 function nonEmpty(text: unknown): string | undefined {
   return typeof text === 'string' && text.length > 0 ? text : undefined;
@@ -52,7 +56,9 @@ export function SplitZone({ splitScreen, interactive }: SplitZoneProps) {
     <View style={styles.zone} testID="split-zone">
       {/* A change of widget starts the new one afresh, with its own timers. */}
       <View key={String(splitScreen.secondaryContent)} style={styles.content}>
-        {widgetOf(splitScreen, interactive)}
+        <ErrorBoundary name={`widget:${String(splitScreen.secondaryContent)}`} retryAfterMs={WIDGET_RETRY_MS}>
+          {widgetOf(splitScreen, interactive)}
+        </ErrorBoundary>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { AgendaNavigationProvider } from '@/components/agenda/AgendaNavigationProvider';
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
@@ -11,6 +12,7 @@ import { SleepModeProvider } from '@/state/SleepModeProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
+import { CrashRestartNotice } from './CrashRestartNotice';
 import { RootLayoutContent } from './RootLayoutContent';
 
 /** The root route: the app-wide providers, outermost first, around the route stack. */
@@ -22,22 +24,25 @@ export function RootLayout() {
   }, []);
 
   return (
-    <InteractionProvider>
-      <AuthProvider>
-        <StreamVideoProvider>
-          <SettingsProvider>
-            <SleepModeProvider>
-              <RoutineProvider>
-                <AgendaEventsProvider>
-                  <AgendaNavigationProvider>
-                    <RootLayoutContent />
-                  </AgendaNavigationProvider>
-                </AgendaEventsProvider>
-              </RoutineProvider>
-            </SleepModeProvider>
-          </SettingsProvider>
-        </StreamVideoProvider>
-      </AuthProvider>
-    </InteractionProvider>
+    // The last boundary: what no inner one caught restarts the app.
+    <ErrorBoundary name="root" fallback={<CrashRestartNotice />}>
+      <InteractionProvider>
+        <AuthProvider>
+          <StreamVideoProvider>
+            <SettingsProvider>
+              <SleepModeProvider>
+                <RoutineProvider>
+                  <AgendaEventsProvider>
+                    <AgendaNavigationProvider>
+                      <RootLayoutContent />
+                    </AgendaNavigationProvider>
+                  </AgendaEventsProvider>
+                </RoutineProvider>
+              </SleepModeProvider>
+            </SettingsProvider>
+          </StreamVideoProvider>
+        </AuthProvider>
+      </InteractionProvider>
+    </ErrorBoundary>
   );
 }

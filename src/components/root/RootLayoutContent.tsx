@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventAlertModal } from '@/components/alerts/EventAlertModal';
 import { useEventAlerts } from '@/components/alerts/useEventAlerts';
 import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
 import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
@@ -12,6 +11,7 @@ import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { SleepModeOverlay } from '@/components/sleep/SleepModeOverlay';
 import { useVoiceSummarySchedule } from '@/components/speech/useVoiceSummarySchedule';
+import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { FONT_FILES } from '@/components/ui/fonts';
 import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
@@ -21,7 +21,11 @@ import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
+import { AlertLayer } from './AlertLayer';
 import { useCommunicationServices } from './useCommunicationServices';
+
+// A banner or overlay that failed is drawn again after this time.
+const LAYER_RETRY_MS = 60 * 1000;
 
 /** The route stack with its layers, the app-wide watchers, and the hand-over to the call services. */
 export function RootLayoutContent() {
@@ -64,10 +68,17 @@ export function RootLayoutContent() {
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
         <Stack.Screen name="(tabs)" />
       </Stack>
-      {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
-      <NetworkStatusBanner />
-      <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
-      <SleepModeOverlay />
+      {/* Each layer fails alone: a failed banner is left out, a failed alert is closed. */}
+      <ErrorBoundary name="layer:update">
+        {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
+      </ErrorBoundary>
+      <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
+        <NetworkStatusBanner />
+      </ErrorBoundary>
+      <AlertLayer alert={currentAlert} onClose={closeCurrentAlert} />
+      <ErrorBoundary name="layer:sleep" retryAfterMs={LAYER_RETRY_MS}>
+        <SleepModeOverlay />
+      </ErrorBoundary>
     </View>
   );
 }

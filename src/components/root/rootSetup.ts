@@ -2,7 +2,9 @@ import 'react-native-get-random-values';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { crashReporter } from '@/platform/crashReporter';
+import { installFatalErrorHandler } from '@/platform/fatalErrorHandler';
 import { installMediaPlaybackGuard } from '@/platform/mediaPlaybackGuard';
+import { scheduleCrashRestart } from '@/services/crashRestart';
 
 // Runs once, when the root layout's file loads, before anything is drawn. The default text face
 // needs no step here: every text of the app is the kit's `Text`, which carries it.
@@ -13,3 +15,8 @@ crashReporter.start({
 });
 
 installMediaPlaybackGuard();
+
+// After the crash reporter's start, so that its handler still reports what ours turns into a restart.
+installFatalErrorHandler(() => {
+  scheduleCrashRestart();
+});

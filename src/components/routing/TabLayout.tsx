@@ -2,6 +2,8 @@ import { Tabs } from 'expo-router';
 
 import { Icon } from '@/components/ui/Icon';
 
+import { ScreenBoundary } from './ScreenBoundary';
+
 // The tabs are never shown: screens are reached through the app's own tiles and services. Titles
 // and glyphs still name each screen for accessibility services and the router's history.
 const TABS: readonly { name: string; title: string; glyph: string }[] = [
@@ -20,6 +22,7 @@ const TABS: readonly { name: string; title: string; glyph: string }[] = [
 export function TabLayout() {
   return (
     <Tabs
+      screenLayout={({ route, children }) => <ScreenBoundary routeName={route.name}>{children}</ScreenBoundary>}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { display: 'none' },

@@ -1,0 +1,54 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { Text } from '@/components/ui/Text';
+
+import { advanceTime } from '../../../test/advanceTime';
+import { TestProviders } from '../../../test/renderWithProviders';
+import { SCREEN_RETRY_MS } from './ScreenBoundary';
+import { TabLayout } from './TabLayout';
+
+let albumFails = true;
+
+function Album() {
+  if (albumFails) throw new TypeError('album drawing failed');
+  return <Text>Souvenirs</Text>;
+}
+
+function renderTabs(initialUrl: string) {
+  return renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/home': () => <Text>Accueil</Text>,
+      '(tabs)/album': Album,
+    },
+    { initialUrl, wrapper: TestProviders },
+  );
+}
+
+describe('a screen that fails to draw', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    albumFails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is left empty with the way home, the other screens unharmed', async () => {
+    renderTabs('/album');
+    expect(screen.queryByText('Souvenirs')).toBeNull();
+
+    act(() => {
+      fireEvent.press(screen.getByTestId('corner-back-button'));
+    });
+    await advanceTime(0);
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByText('Accueil')).toBeTruthy();
+  });
+
+  it('is drawn again after a while', async () => {
+    renderTabs('/album');
+    albumFails = false;
+    await advanceTime(SCREEN_RETRY_MS);
+    expect(screen.getByText('Souvenirs')).toBeTruthy();
+  });
+});
