@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in order, failing fast: lint, type checks, unit tests, web export, browser tests.
+# Everything CI runs, in order, failing fast: lint, type checks, the Android project, unit tests,
+# web export, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Paris
@@ -16,6 +17,9 @@ step "type check (native, web, tools)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
 npx tsc -p tsconfig.node.json
+
+step "Android project (prebuild of development, production and push builds)"
+node scripts/check-android.mjs
 
 step "unit and integration tests"
 npx jest --ci
