@@ -233,6 +233,17 @@ function checkPublicConfig(build, dir) {
   want(build.name, 'app.config.ts', `extra.videoPushEnabled = ${build.push}`, extra.videoPushEnabled === build.push);
 }
 
+/** The native modules the Android build links in, as the build itself resolves them. */
+function checkLinkedModules(dir) {
+  const cli = path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const result = spawnSync(process.execPath, [cli, 'resolve', '--platform', 'android', '--json'], { cwd: dir, encoding: 'utf8' });
+  const linked = result.status === 0 ? JSON.parse(result.stdout).modules.map((module) => module.packageName) : [];
+  // The face sensor: the camera and the on-device face detector.
+  for (const name of ['expo-camera', '@infinitered/react-native-mlkit-face-detection', 'expo-file-system']) {
+    want('native modules', 'expo-modules-autolinking resolve --platform android', `${name} linked into the Android build`, linked.includes(name));
+  }
+}
+
 const started = Date.now();
 const dir = copyProject();
 try {
@@ -254,6 +265,7 @@ try {
     }
     console.log(`ok   ${build.name}`);
   }
+  checkLinkedModules(dir);
   for (const refused of REFUSED) {
     const result = expo(dir, ['config', '--type', 'public', '--json'], refused.env);
     const said = `${result.stdout}\n${result.stderr}`;

@@ -96,7 +96,7 @@ describe('useUpdateCheck', () => {
   });
 
   it('offers nothing in a release build whose package would come over plain http from another machine', async () => {
-    const globals = globalThis as { __DEV__: boolean };
+    const globals = globalThis as unknown as { __DEV__: boolean };
     const wasDevelopment = globals.__DEV__;
     globals.__DEV__ = false;
     try {
