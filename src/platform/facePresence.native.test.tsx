@@ -155,7 +155,7 @@ describe('facePresence on a device', () => {
 
   it.each([
     ['the camera is refused', () => mockPermission.request.mockResolvedValue({ granted: false, canAskAgain: false }), true],
-    ['the device has no camera', () => (mockMount.fails = true), true],
+    ['the device has no camera', () => (mockMount.fails = true), false],
     ['the camera keeps failing', () => mockCamera.takePictureAsync.mockRejectedValue(new Error('Camera in use')), false],
   ])('says "not available" when %s', async (_case, arrange, forGood) => {
     mockPermission.get.mockResolvedValue({ granted: false, canAskAgain: true });
@@ -172,13 +172,16 @@ describe('facePresence on a device', () => {
     expect(jest.getTimerCount()).toBe(0);
     stop();
 
-    // The next screen that watches is told at once when the camera is refused or missing; a
-    // failing camera is tried again.
+    // The next screen that watches is told at once when the camera was refused (nobody is asked
+    // twice); a missing or failing camera is tried again, and says so again if it still fails.
+    const mounts = mockMount.count;
     const later = jest.fn();
     const stopLater = watch(jest.fn(), later);
     await advance(0);
-    expect(later).toHaveBeenCalledTimes(forGood ? 1 : 0);
-    expect(seam.facePresence.available).toBe(!forGood);
+    expect(mockMount.count).toBe(forGood ? mounts : mounts + 1);
+    await advance(3000);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(mockPermission.request.mock.calls.length).toBeLessThanOrEqual(1);
     stopLater();
     view.unmount();
   });

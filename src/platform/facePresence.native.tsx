@@ -13,15 +13,17 @@ import type { FacePresence, FacePresenceListener } from './facePresence.types';
 interface Watcher {
   onChange: FacePresenceListener;
   onUnavailable?: () => void;
+  /** Told the camera is not available (once). */
+  told: boolean;
 }
 
 const watchers = new Set<Watcher>();
 const sensors: string[] = [];
 const storeListeners = new Set<() => void>();
 let facePresent = false;
-/** The camera was refused or is missing: for the life of the process (the question is asked once). */
+/** The camera was refused: for the life of the process (the question is asked once). */
 let refused = false;
-/** The camera failed while watched: until nobody watches, then the next watch tries again. */
+/** The camera is missing or failed while watched: until nobody watches, then the next watch tries again. */
 let failed = false;
 let permission: Promise<boolean> | null = null;
 let detector: Promise<FaceDetection.RNMLKitFaceDetector> | null = null;
@@ -48,11 +50,17 @@ function setFacePresent(present: boolean): void {
   for (const watcher of [...watchers]) watcher.onChange(present);
 }
 
+function tellUnavailable(watcher: Watcher): void {
+  if (watcher.told) return;
+  watcher.told = true;
+  watcher.onUnavailable?.();
+}
+
 function markUnavailable(permanently: boolean): void {
   if (permanently) refused = true;
   else failed = true;
   setFacePresent(false);
-  for (const watcher of [...watchers]) watcher.onUnavailable?.();
+  for (const watcher of [...watchers]) tellUnavailable(watcher);
   notifyStore();
 }
 
@@ -149,7 +157,7 @@ function FaceCamera() {
       animateShutter={false}
       pictureSize={pictureSize}
       onCameraReady={() => setReady(true)}
-      onMountError={() => markUnavailable(true)}
+      onMountError={() => markUnavailable(false)}
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -177,14 +185,14 @@ export const facePresence: FacePresence = {
   },
   Sensor: FaceSensor,
   watch(onChange, onUnavailable) {
-    const watcher: Watcher = { onChange, onUnavailable };
+    const watcher: Watcher = { onChange, onUnavailable, told: false };
     let watching = true;
     watchers.add(watcher);
     notifyStore();
-    // A face already seen is reported shortly after, never inside this call; so is a camera known to be refused.
+    // A face already seen is reported shortly after, never inside this call; so is a camera known to be unavailable.
     void Promise.resolve().then(() => {
       if (!watching) return;
-      if (refused || failed) onUnavailable?.();
+      if (refused || failed) tellUnavailable(watcher);
       else if (facePresent) onChange(true);
     });
     return () => {
