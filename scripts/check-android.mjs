@@ -82,7 +82,8 @@ function wantNot(build, file, line, found) {
 
 /** The variables of the build: the caller's, minus anything that would change what is checked. */
 function buildEnv(extra) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // No .env file either: the check is about the builds below, not about this machine's settings.
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
   for (const name of ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_BACKEND_ORIGIN', 'EXPO_PUBLIC_RELEASE_HOST']) delete env[name];
   return { ...env, ...extra };
 }
