@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in order, failing fast: lint, type checks, launch check, unit tests, web export,
-# browser tests.
+# Everything CI runs, in order, failing fast: lint, type checks, the Android project, launch check,
+# unit tests, web export, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Paris
@@ -17,6 +17,9 @@ step "type check (native, web, tools)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
 npx tsc -p tsconfig.node.json
+
+step "Android project (prebuild of development, production and push builds)"
+node scripts/check-android.mjs
 
 step "launch check (Android bundle evaluated with native modules stubbed)"
 node --import tsx --test --test-reporter=dot scripts/launchCheck/*.test.ts

@@ -23,8 +23,14 @@ export function clearFace(): void {
   notify(false);
 }
 
+/** Browsers open no camera: the faces are the tests' own. */
+function NoCamera(): null {
+  return null;
+}
+
 export const facePresence: FacePresence = {
   available: true,
+  Sensor: NoCamera,
   watch(onChange) {
     let watching = true;
     const listener: FacePresenceListener = (present) => {

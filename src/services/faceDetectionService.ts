@@ -70,8 +70,9 @@ export const faceDetectionService = {
     watchers.add(watcher);
     if (watchers.size === 1) {
       if (facePresence.available) {
-        stopSensor = facePresence.watch(setPresence);
         setState('watching');
+        // The camera may turn out refused, missing or failing once opened.
+        stopSensor = facePresence.watch(setPresence, () => setState('unavailable'));
       } else {
         setState('unavailable');
       }

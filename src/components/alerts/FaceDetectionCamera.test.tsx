@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { clearFace, raiseFace } from '@/platform/facePresence.web';
+import { clearFace, facePresence, raiseFace } from '@/platform/facePresence.web';
 import { faceDetectionService } from '@/services/faceDetectionService';
 
 import { flushPromises } from '../../../test/timers';
@@ -66,5 +66,17 @@ describe('FaceDetectionCamera', () => {
     expect(states).toEqual(['watching', 'idle']);
     unsubscribeState();
     unsubscribeLost();
+  });
+
+  it("draws the sensor's camera holder only while enabled", () => {
+    const holder = jest.spyOn(facePresence, 'Sensor').mockImplementation(() => null);
+    const { rerender, unmount } = render(<FaceDetectionCamera enabled={false} visible={false} onFaceDetected={jest.fn()} />);
+    expect(holder).not.toHaveBeenCalled();
+    rerender(<FaceDetectionCamera enabled visible={false} onFaceDetected={jest.fn()} />);
+    expect(holder).toHaveBeenCalled();
+    holder.mockClear();
+    rerender(<FaceDetectionCamera enabled={false} visible={false} onFaceDetected={jest.fn()} />);
+    expect(holder).not.toHaveBeenCalled();
+    unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { facePresence } from '@/platform/facePresence';
 import { faceDetectionService } from '@/services/faceDetectionService';
 
 export interface FaceDetectionCameraProps {
@@ -23,5 +24,6 @@ export function FaceDetectionCamera({ enabled, onFaceDetected }: FaceDetectionCa
     return faceDetectionService.watch(() => handlerRef.current());
   }, [enabled]);
 
-  return null;
+  // The camera is held only while enabled; nothing of it shows.
+  return enabled ? <facePresence.Sensor /> : null;
 }

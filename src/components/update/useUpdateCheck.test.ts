@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 
 import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import * as releaseChannel from './releaseChannel';
 import { UPDATE_CHECK_INTERVAL, useUpdateCheck } from './useUpdateCheck';
 
 type Reply = { status: number; body: string } | Error;
@@ -92,5 +93,22 @@ describe('useUpdateCheck', () => {
     await advanceTime(3 * UPDATE_CHECK_INTERVAL);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('offers nothing in a release build whose package would come over plain http from another machine', async () => {
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const wasDevelopment = globals.__DEV__;
+    globals.__DEV__ = false;
+    try {
+      jest.spyOn(releaseChannel, 'releasePackageUrl').mockReturnValue('http://192.168.1.20:4000/releases/quendo-tv-latest.apk');
+      replies.push(manifest({ version: '9.0.0' }));
+      const { result } = renderHook(() => useUpdateCheck());
+      await advanceTime(2 * UPDATE_CHECK_INTERVAL);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      globals.__DEV__ = wasDevelopment;
+    }
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { version } from '@/state/useGlobalStore';
 
 import { isNewerVersion } from './isNewerVersion';
-import { releaseManifestUrl } from './releaseChannel';
+import { isOfferablePackageUrl, releaseManifestUrl, releasePackageUrl } from './releaseChannel';
 
 export const UPDATE_CHECK_INTERVAL = 60 * 60 * 1000;
 
@@ -23,12 +23,15 @@ function manifestVersion(body: unknown): string | null {
 
 /**
  * Reads the release manifest at once and every hour and compares its version with the build's.
- * A failed read (no connection, an error status, an unreadable body) changes nothing.
+ * A failed read (no connection, an error status, an unreadable body) changes nothing. A release
+ * host that is not https offers nothing (see `isOfferablePackageUrl`).
  */
 export function useUpdateCheck(): UpdateCheck {
   const [check, setCheck] = useState<UpdateCheck>(NO_UPDATE);
 
   useEffect(() => {
+    // A package that could be swapped on the way is never offered: the host is not even asked.
+    if (!isOfferablePackageUrl(releasePackageUrl())) return undefined;
     const controller = new AbortController();
     const read = async () => {
       try {
