@@ -23,7 +23,8 @@ export function isSecretKey(key: string): boolean {
 /** True when a field's value must be masked: a secret's name, or a "code" that is not a failure code. */
 function isSecretField(key: string, value: unknown): boolean {
   if (isSecretKey(key)) return true;
-  return key.toLowerCase() === 'code' && !(typeof value === 'string' && ERROR_CODE.test(value));
+  if (key.toLowerCase() !== 'code' || value === undefined || value === null) return false;
+  return !(typeof value === 'string' && ERROR_CODE.test(value));
 }
 
 /** Masks bearer tokens, quoted secret fields and tokens or keys in query strings inside a text. */

@@ -12,6 +12,11 @@ export function loggableAddress(address?: string | null): string {
   return address.split('#')[0].split('?')[0];
 }
 
+/** A text fit for a log line: every web address in it without its query and fragment. */
+export function withoutQueries(text: unknown): string {
+  return String(text ?? '').replace(/(https?:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
+}
+
 /** The disk-cache key of a picture: its address without query or fragment, every other sign as "_". */
 export function generateCacheKey(address?: string | null): string {
   if (!address) return 'placeholder';
