@@ -83,11 +83,11 @@ export async function logAxiosError(error: unknown): Promise<void> {
     log.warn('Request failed outside the HTTP client', error);
     return;
   }
-  const url = withoutQuery(error.config?.url);
+  const path = withoutQuery(error.config?.url);
   if (error.response) {
     log.warn('Request failed', {
       method: error.config?.method?.toUpperCase(),
-      url,
+      url: path,
       status: error.response.status,
       code: error.code,
       // The answer's body may hold the resident's data: only its kind and size.
@@ -97,9 +97,9 @@ export async function logAxiosError(error: unknown): Promise<void> {
       await logoutOnce();
     }
   } else if (isNoAnswerFailure(error)) {
-    log.warn('No response received', { method: error.config?.method?.toUpperCase(), url, code: error.code });
+    log.warn('No response received', { method: error.config?.method?.toUpperCase(), url: path, code: error.code });
   } else {
-    log.warn('General request error', { url, message: error.message });
+    log.warn('General request error', { url: path, message: error.message });
   }
 }
 
