@@ -22,7 +22,8 @@ const HOME_ROUTE = '/(tabs)/home';
 /**
  * The screen of an incoming video call, opened by the call coordinator: it rings and announces the
  * caller, answers by itself after a countdown or once a face is seen, and holds the call room once
- * the call is answered.
+ * the call is answered. It is drawn only for a route the coordinator stands behind: a link from
+ * outside the app opens at most the home screen.
  */
 export function Meeting() {
   const opening = useCallOpening();

@@ -1,3 +1,5 @@
+import { withoutQuery } from '@/services/logShape';
+
 /**
  * Addresses of pictures, videos and backgrounds come from the backend: only web addresses are
  * loaded, never a local file, a data text or an address of another scheme.
@@ -7,10 +9,7 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /** An address fit for a log line: query and fragment (where signed addresses carry their keys) left out. */
-export function loggableAddress(address?: string | null): string {
-  if (!address) return '';
-  return address.split('#')[0].split('?')[0];
-}
+export const loggableAddress = withoutQuery;
 
 /** A text fit for a log line: every web address in it without its query and fragment. */
 export function withoutQueries(text: unknown): string {
