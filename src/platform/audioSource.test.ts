@@ -1,4 +1,5 @@
 import { Audio } from '@/platform/audio';
+import { SOUND_SOURCE_TIMEOUT_MS } from '@/platform/audioSource.web';
 
 import { createAudioPlayer, createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer } from '../../test/fakeExpoAudio';
 
@@ -37,7 +38,7 @@ describe('sound sources in the browser', () => {
 
   it('fetches an address with its headers and plays the answer from memory, freed once with the sound', async () => {
     const { sound } = await Audio.Sound.createAsync(STREAM, { shouldPlay: true });
-    expect(fetchMock).toHaveBeenCalledWith(STREAM.uri, { headers: { Authorization: 'Bearer t' } });
+    expect(fetchMock).toHaveBeenCalledWith(STREAM.uri, { headers: { Authorization: 'Bearer t' }, signal: expect.any(AbortSignal) });
     expect(lastAudioPlayer().source).toEqual({ uri: 'blob:speech-1' });
     expect(lastAudioPlayer().log).toContain('play');
     expect(revoked).toEqual([]);
@@ -75,5 +76,21 @@ describe('sound sources in the browser', () => {
     createAudioPlayer.mockImplementationOnce((source) => new FakeAudioPlayer(source).failOn('play', new Error('blocked')));
     await expect(Audio.Sound.createAsync(STREAM, { shouldPlay: true })).rejects.toThrow('blocked');
     expect(revoked).toEqual(['blob:speech-1', 'blob:speech-2']);
+  });
+
+  it('gives up on a speech stream that never arrives whole, before any player exists, and leaves no timer', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockResolvedValue({ ok: true, status: 200, blob: () => new Promise(() => {}) });
+      const failure = Audio.Sound.createAsync(STREAM);
+      const settled = expect(failure).rejects.toThrow(/No answer within/);
+      await jest.advanceTimersByTimeAsync(SOUND_SOURCE_TIMEOUT_MS);
+      await settled;
+      expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+      expect(createdAudioPlayers()).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

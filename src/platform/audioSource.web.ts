@@ -1,4 +1,11 @@
 import type { PrepareSoundSource } from './audioSource.types';
+import { fetchWithTimeout } from './fetchWithTimeout';
+
+/**
+ * How long the speech of a text may take to arrive whole: longer than an ordinary answer, as a
+ * long text is spoken for a minute or more and its sound streams in as it is made.
+ */
+export const SOUND_SOURCE_TIMEOUT_MS = 60000;
 
 const nothingToRelease = () => {};
 
@@ -11,10 +18,17 @@ export const prepareSoundSource: PrepareSoundSource = async (source) => {
   if (typeof source === 'number' || !source.headers || Object.keys(source.headers).length === 0) {
     return { source, release: nothingToRelease };
   }
-  const response = await fetch(source.uri, { headers: source.headers });
-  // The address is left out of the failure: it may be logged by the sound's owner.
-  if (!response.ok) throw new Error(`Sound source answered ${response.status}`);
-  const objectUri = URL.createObjectURL(await response.blob());
+  const blob = await fetchWithTimeout(
+    source.uri,
+    { headers: source.headers },
+    async (response) => {
+      // The address is left out of the failure: it may be logged by the sound's owner.
+      if (!response.ok) throw new Error(`Sound source answered ${response.status}`);
+      return response.blob();
+    },
+    SOUND_SOURCE_TIMEOUT_MS,
+  );
+  const objectUri = URL.createObjectURL(blob);
   let released = false;
   return {
     source: { uri: objectUri },

@@ -97,4 +97,15 @@ describe('backend HTTP client', () => {
     expect(loggedMessages('AXIOS')).toEqual(expect.arrayContaining(['Request failed', 'No response received']));
     expect(allLogText()).not.toContain('secret-token');
   });
+
+  it("logs a failed request's path without its query, and its answer's shape without its content", async () => {
+    const { client, backend } = setup();
+    backend.onGet(/^\/abc\/weather/).reply(422, { message: 'Adresse inconnue : 12 rue des Lilas, Lyon' });
+    await client.get('/weather?city=Lyon&street=Lilas').catch(() => {});
+    await flushPromises();
+    const logged = allLogText();
+    expect(logged).toContain('/abc/weather');
+    expect(logged).toContain('record {message}');
+    expect(logged).not.toMatch(/Lyon|Lilas|city=/);
+  });
 });

@@ -9,7 +9,7 @@ import { BUILD_CONFIG } from '@/config/buildConfig';
 import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
-import { sanitizeValue } from '@/services/redactSecrets';
+import { shapeOf, withoutQuery } from '@/services/logShape';
 
 const log = LOG.extend('AXIOS');
 
@@ -41,7 +41,7 @@ export function prefixPath(path: string, deviceTypeId: string): string {
 }
 
 async function addIdentity(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  log.debug('Request', config.url ?? '');
+  log.debug('Request', withoutQuery(config.url));
   const token = await DeviceIdManager.getDeviceToken();
   if (typeof token === 'string' && token.length > 0) {
     config.headers.set('Authorization', `Bearer ${token}`);
@@ -69,7 +69,7 @@ export function toLoggableFailure(error: unknown): LoggableHttpFailure | unknown
   if (!axios.isAxiosError(error)) return error;
   return {
     method: error.config?.method?.toUpperCase(),
-    url: error.config?.url,
+    url: withoutQuery(error.config?.url),
     status: error.response?.status,
     code: error.code,
     message: error.message,
@@ -83,22 +83,23 @@ export async function logAxiosError(error: unknown): Promise<void> {
     log.warn('Request failed outside the HTTP client', error);
     return;
   }
-  const url = error.config?.url;
+  const path = withoutQuery(error.config?.url);
   if (error.response) {
     log.warn('Request failed', {
       method: error.config?.method?.toUpperCase(),
-      url,
+      url: path,
       status: error.response.status,
       code: error.code,
-      data: sanitizeValue(error.response.data),
+      // The answer's body may hold the resident's data: only its kind and size.
+      data: shapeOf(error.response.data),
     });
     if (error.response.status === 401) {
       await logoutOnce();
     }
   } else if (isNoAnswerFailure(error)) {
-    log.warn('No response received', { method: error.config?.method?.toUpperCase(), url, code: error.code });
+    log.warn('No response received', { method: error.config?.method?.toUpperCase(), url: path, code: error.code });
   } else {
-    log.warn('General request error', { url, message: error.message });
+    log.warn('General request error', { url: path, message: error.message });
   }
 }
 

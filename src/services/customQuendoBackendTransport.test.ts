@@ -1,3 +1,5 @@
+import { FETCH_TIMEOUT_MS } from '@/platform/fetchWithTimeout';
+
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import {
   clearLogBuffer,
@@ -52,6 +54,27 @@ describe('backend log transport', () => {
     expect(JSON.parse(String(init.body)).entries).toEqual([
       expect.objectContaining({ level: 'info', tag: 'APP', message: 'first', values: [{ n: 1 }] }),
     ]);
+    expect(getBufferedLogEntries()).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['hangs', () => new Promise(() => {}), true],
+    ['is refused', async () => ({ ok: false, status: 503 }), false],
+  ])('recovers after an upload that %s: the entries and those logged meanwhile are sent later', async (_case, firstAnswer, aborted) => {
+    fetchMock.mockImplementationOnce(firstAnswer).mockResolvedValue({ ok: true });
+    customQuendoBackendTransport(entry('before'));
+    await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    customQuendoBackendTransport(entry('during'));
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(aborted);
+
+    await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
+    const sent = fetchMock.mock.calls
+      .slice(1)
+      .flatMap(([, init]) => JSON.parse(String(init.body)).entries.map((sentEntry: { message: string }) => sentEntry.message));
+    expect(sent).toEqual(['before', 'during']);
     expect(getBufferedLogEntries()).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
   });

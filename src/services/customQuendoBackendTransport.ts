@@ -1,4 +1,5 @@
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import { fetchWithTimeout } from '@/platform/fetchWithTimeout';
 import { adaptiveStorage } from '@/services/adaptiveStorage';
 import { DEVICE_TOKEN_KEY } from '@/services/identityKeys';
 import { redactText, sanitizeValue } from '@/services/redactSecrets';
@@ -62,16 +63,17 @@ export async function flushLogs(): Promise<void> {
       const token = await adaptiveStorage.getItem(DEVICE_TOKEN_KEY);
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
-      const response = await fetch(`${BUILD_CONFIG.backendOrigin}${BUILD_CONFIG.logPath}`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ entries: batch }),
-      });
+      // Time-limited: an upload that hangs must not hold every later one back.
+      const response = await fetchWithTimeout(
+        `${BUILD_CONFIG.backendOrigin}${BUILD_CONFIG.logPath}`,
+        { method: 'POST', headers, body: JSON.stringify({ entries: batch }) },
+        async (answer) => answer,
+      );
       if (!response.ok) break;
       buffer.splice(0, batch.length);
     }
   } catch {
-    // Offline or refused: the entries wait for the next batch, within the buffer's bound.
+    // Offline, refused or timed out: the entries wait for the next batch, within the buffer's bound.
   } finally {
     flushing = false;
     if (buffer.length > 0) scheduleFlush();

@@ -5,6 +5,7 @@ import { notifications } from '@/platform/notifications';
 import type { CallerInfo, SleepModeStatus } from './callTypes';
 import { ENDED_CALLS_LIMIT, GlobalMeetingService } from './globalMeetingService';
 import { socketService } from './socketService';
+import { allLogText, clearLogs, loggedEntries } from '../../test/logCapture';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/platform/notifications', () => ({
@@ -55,6 +56,17 @@ afterEach(() => {
 });
 
 describe('realtime announcements', () => {
+  it("logs an announcement by its ids, never the caller's name nor their photo's query", () => {
+    clearLogs();
+    meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: { ...MARIE, image: 'https://photos.test/marie.png?sig=abc' } });
+    const [entry] = loggedEntries('GLOBAL_MEETING_SERVICE');
+    expect(entry.message).toBe('Meeting start event received');
+    expect(entry.values).toEqual([
+      { roomId: 'meeting-rel-1', callId: CALL, callerId: 'rel-1', callerImage: 'https://photos.test/marie.png', callerImageType: 'string' },
+    ]);
+    expect(allLogText()).not.toMatch(/Marie|Dupont|fille|sig=/);
+  });
+
   it('answers with the sleep status, wakes the screen and opens the call screen for the video call', () => {
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
     expect(sentStatuses()).toEqual([['meeting-rel-1', false, true]]);

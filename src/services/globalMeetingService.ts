@@ -6,6 +6,7 @@ import {
   initIncomingCallNotifications,
   showIncomingCallNotification,
 } from '@/services/incomingCallNotification';
+import { withoutQuery } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
@@ -179,8 +180,9 @@ export class GlobalMeetingService {
     if (callId && this.endedCallIds.has(callId)) return;
     log.info('Meeting start event received', {
       roomId,
-      caller,
-      callerImage: rawImage,
+      callId,
+      callerId: caller?.id ?? null,
+      callerImage: typeof rawImage === 'string' ? withoutQuery(rawImage) : null,
       callerImageType: typeof rawImage,
     });
     if (!roomId) return;

@@ -5,7 +5,7 @@ import { LOG } from '@/services/logger';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { clearLogs, loggedMessages } from '../../test/logCapture';
+import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../test/logCapture';
 import { resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
@@ -183,6 +183,15 @@ describe('globalRelativeMessageService', () => {
     await emit('relative-message:redisplay', { message: relativeMessage({ messageId: 'missed' }) });
     expect(stateOf('missed')).toBe('INCOMING');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs an event without message id by its shape, never its text or its sender', async () => {
+    clearLogs();
+    await newMessage({ text: 'Coucou Mamie, on arrive dimanche', senderName: 'Camille' });
+    expect(loggedEntries('GLOBAL_RELATIVE_MSG')).toEqual([
+      expect.objectContaining({ message: 'Received event without messageId, ignoring:', values: ['record {text, senderName}'] }),
+    ]);
+    expect(allLogText()).not.toMatch(/Coucou|Camille/);
   });
 
   it('logs a message it could not queue, and goes on with the next one', async () => {

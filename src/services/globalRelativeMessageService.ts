@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { isPlainRecord } from '@/services/payloadShape';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
@@ -20,15 +21,6 @@ export const RELATIVE_MESSAGE_ROUTE = '/(tabs)/relative-message';
 
 const DEFAULT_STATE: RelativeMessageServiceState = { isInSleepMode: false, blockInSleepMode: true };
 
-// A payload from outside, short enough for a log line.
-function excerpt(payload: unknown): string {
-  try {
-    const text = JSON.stringify(payload) ?? String(payload);
-    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
-  } catch {
-    return typeof payload;
-  }
-}
 
 /**
  * The one app-wide intake of relatives' messages: every message of the realtime channel, of the
@@ -106,7 +98,7 @@ export class GlobalRelativeMessageService {
   async handleEvent(payload: unknown): Promise<void> {
     const messageId = messageIdOf(payload);
     if (!messageId) {
-      log.warn('Received event without messageId, ignoring:', excerpt(payload));
+      log.warn('Received event without messageId, ignoring:', shapeOf(payload));
       return;
     }
     if (!isRelativeMessage(payload)) {

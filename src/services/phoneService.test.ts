@@ -93,7 +93,8 @@ describe('phoneService', () => {
       await ready();
       lastClient().invite('client:someone');
       lastClient().error({ message: 'registration lost', code: 20104 });
-      expect(log.info).toHaveBeenCalledWith('Incoming call invite received', { from: 'client:someone' });
+      expect(log.info).toHaveBeenCalledWith('Incoming call invite received');
+      expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('someone');
       expect(log.error).toHaveBeenCalledWith('Voice SDK error', { message: 'registration lost', code: 20104 });
       expect(lastClient().calls).toHaveLength(0);
     });
@@ -110,7 +111,8 @@ describe('phoneService', () => {
       expect(lastCall().params).toEqual({ To: '+33612345678', relativeId: TEST_IDENTITY.deviceTypeId, toUserId: 'cg-sophie' });
       expect(service.hasActiveCall()).toBe(true);
       expect(service.getCallState()).toBe('connecting');
-      expect(log.info).toHaveBeenCalledWith('Initiating call', { to: '+33612345678' });
+      expect(log.info).toHaveBeenCalledWith('Initiating call', { toUserId: 'cg-sophie', numberLength: 12 });
+      expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toMatch(/612345678/);
       expect(log.info).toHaveBeenCalledWith('Access token retrieved successfully', {
         identity: 'device-identity',
         deviceId: TEST_IDENTITY.deviceId,

@@ -76,7 +76,7 @@ export class PhoneService {
       this.voice = voice;
       this.voiceSubscriptions = [
         // Incoming calls are not handled: the invitation is only written down.
-        voice.onCallInvite((invite) => log.info('Incoming call invite received', { from: invite.from })),
+        voice.onCallInvite(() => log.info('Incoming call invite received')),
         voice.onError((error) => log.error('Voice SDK error', error)),
       ];
       this.isInitialized = true;
@@ -114,7 +114,7 @@ export class PhoneService {
     if (!voice || !this.isInitialized) throw new Error(NOT_INITIALIZED_MESSAGE);
     if (this.activeCall) throw new Error(CALL_IN_PROGRESS_MESSAGE);
     try {
-      log.info('Initiating call', { to });
+      log.info('Initiating call', { toUserId, numberLength: to.length });
       // Only digits and one leading "+" reach the call routing, whatever the backend stored.
       const number = normalizeDialNumber(to);
       if (!number) throw new Error('Invalid phone number');

@@ -4,9 +4,15 @@
  */
 
 const SECRET_KEY = /^(authorization|token|devicetoken|accesstoken|refreshtoken|password|pin|pincode|secret|apikey)$/i;
-const BEARER = /Bearer\s+[A-Za-z0-9\-._~+/=]+/g;
+const BEARER = /\b(bearer)\s+[A-Za-z0-9\-._~+/=]+/gi;
 const QUOTED_SECRET_FIELD =
   /("(?:authorization|token|deviceToken|accessToken|refreshToken|password|pin|pinCode|secret|apiKey)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// A field named "code" holds the settings PIN or a pairing code, unless its value is a failure's
+// code constant ("ECONNABORTED", "ERR_NETWORK"), which is worth keeping.
+const ERROR_CODE = /^[A-Z][A-Z0-9_]*$/;
+const QUOTED_CODE_FIELD = /("code"\s*:\s*)(?:"(?![A-Z][A-Z0-9_]*")(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
+// A token or a key in an address's query: "?token=…", "&api_key=…", "&deviceToken=…".
+const QUERY_SECRET = /([?&;][A-Za-z0-9_-]*(?:token|key)=)[^&#\s"']*/gi;
 
 export const REDACTED = '[redacted]';
 
@@ -14,9 +20,20 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
-/** Masks bearer tokens and quoted secret fields inside a text. */
+/** True when a field's value must be masked: a secret's name, or a "code" that is not a failure code. */
+function isSecretField(key: string, value: unknown): boolean {
+  if (isSecretKey(key)) return true;
+  if (key.toLowerCase() !== 'code' || value === undefined || value === null) return false;
+  return !(typeof value === 'string' && ERROR_CODE.test(value));
+}
+
+/** Masks bearer tokens, quoted secret fields and tokens or keys in query strings inside a text. */
 export function redactText(text: string): string {
-  return text.replace(BEARER, `Bearer ${REDACTED}`).replace(QUOTED_SECRET_FIELD, `$1"${REDACTED}"`);
+  return text
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(QUOTED_SECRET_FIELD, `$1"${REDACTED}"`)
+    .replace(QUOTED_CODE_FIELD, `$1"${REDACTED}"`)
+    .replace(QUERY_SECRET, `$1${REDACTED}`);
 }
 
 /**
@@ -42,7 +59,7 @@ export function sanitizeValue(value: unknown, depth = 0, seen: WeakSet<object> =
   }
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    copy[key] = isSecretKey(key) ? REDACTED : sanitizeValue(item, depth + 1, seen);
+    copy[key] = isSecretField(key, item) ? REDACTED : sanitizeValue(item, depth + 1, seen);
   }
   return copy;
 }

@@ -31,8 +31,8 @@ export const SOCKET_OPTIONS = {
 const INCOMING_EVENTS: Record<string, ((payload: unknown) => string) | null> = {
   'meeting-started': null,
   'meeting-ended': null,
-  'meeting-cancelled': (payload) => `🔌 Meeting cancelled: ${describe(payload)}`,
-  'meeting-status-request': (payload) => `🔌 Meeting status request: ${describe(payload)}`,
+  'meeting-cancelled': (payload) => `🔌 Meeting cancelled: ${String(field(payload, 'roomId'))}`,
+  'meeting-status-request': (payload) => `🔌 Meeting status request: ${String(field(payload, 'roomId'))}`,
   'relative-message:new': (payload) => `🔌 Relative message received: ${String(field(payload, 'messageId'))}`,
   'relative-message:retries': (payload) => `🔌 Relative message retries: ${String(field(payload, 'messageId'))}`,
   'relative-message:redisplay': (payload) =>

@@ -47,7 +47,7 @@ describe('ttsService', () => {
       expect(log.warn).toHaveBeenCalledWith('generateAudioForText called with empty text');
     });
 
-    it('asks for the whole text, untrimmed, in the curious voice, and logs its first 50 characters', async () => {
+    it('asks for the whole text, untrimmed, in the curious voice, and logs only its length', async () => {
       const text = ` ${'Votre petite-fille Camille vous a laissé un message. '.repeat(3)}`.slice(0, 120);
       const address = await ttsService.generateAudioForText(text, 'msg-1');
       expect(fields(address)).toEqual([
@@ -55,7 +55,7 @@ describe('ttsService', () => {
         ['mood', 'curious'],
         ['text', text],
       ]);
-      expect(log.info).toHaveBeenCalledWith(`Requesting TTS for text id: msg-1, text: '${text.slice(0, 50)}...'`);
+      expect(log.info).toHaveBeenCalledWith(`Requesting TTS for text id: msg-1, text: ${text.length} chars`);
     });
 
     it('answers null on an unpaired device', async () => {
@@ -76,7 +76,7 @@ describe('ttsService', () => {
       const text = "Une information pour vous. aujourd'hui à 14:30 : Visite du kiné. Voilà pour l'information.";
       expect(address).toBe(`${STREAM}slideId=agenda-event-abc&text=${encodeURIComponent(text)}`);
       expect(log.info).toHaveBeenCalledWith(
-        `Requesting TTS for slide ID: agenda-event-abc, type: EVENT, mood: undefined, text: '${text.slice(0, 50)}...'`,
+        `Requesting TTS for slide ID: agenda-event-abc, type: EVENT, mood: undefined, text: ${text.length} chars`,
       );
     });
 
@@ -114,7 +114,7 @@ describe('ttsService', () => {
       ]);
       expect(log.info).toHaveBeenCalledWith('Generating daily briefing TTS...');
       expect(log.info).toHaveBeenCalledWith('Briefing data: weather=true, saint=Vivien, events=1');
-      expect(log.info).toHaveBeenCalledWith(`Daily briefing text: '${text}' (${text.length} chars)`);
+      expect(log.info).toHaveBeenCalledWith(`Daily briefing text: (${text.length} chars)`);
     });
 
     it('still composes a briefing when every fetch fails', async () => {

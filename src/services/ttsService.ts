@@ -11,11 +11,6 @@ import type { SaintDuJour, WeatherData } from '@/services/weatherTypes';
 
 const log = LOG.extend('TTS_SERVICE');
 
-const LOGGED_TEXT_LENGTH = 50;
-
-function excerpt(text: string): string {
-  return text.slice(0, LOGGED_TEXT_LENGTH);
-}
 
 /** The identifier of a new briefing: "briefing-" and the time in milliseconds. */
 export function briefingId(): string {
@@ -35,7 +30,7 @@ export const ttsService = {
         return null;
       }
       log.info(
-        `Requesting TTS for slide ID: ${slide.id}, type: ${slide.type}, mood: ${mood}, text: '${excerpt(text)}...'`,
+        `Requesting TTS for slide ID: ${slide.id}, type: ${slide.type}, mood: ${mood}, text: ${text.length} chars`,
       );
       return await buildStreamUrl(text, mood, slide.id);
     } catch (error) {
@@ -50,7 +45,7 @@ export const ttsService = {
       return null;
     }
     try {
-      log.info(`Requesting TTS for text id: ${id}, text: '${excerpt(text)}...'`);
+      log.info(`Requesting TTS for text id: ${id}, text: ${text.length} chars`);
       return await buildStreamUrl(text, 'curious', id);
     } catch (error) {
       log.error('Error generating TTS for text:', error);
@@ -79,7 +74,7 @@ export const ttsService = {
       const saintNames = Array.isArray(saint?.prenoms) ? saint.prenoms.join(', ') : null;
       log.info(`Briefing data: weather=${weather !== null}, saint=${saintNames}, events=${events.length}`);
       const { text, mood } = generateDailyBriefingText(weather, saint, events, options);
-      log.info(`Daily briefing text: '${text}' (${text.length} chars)`);
+      log.info(`Daily briefing text: (${text.length} chars)`);
       return await buildStreamUrl(text, mood, briefingId());
     } catch (error) {
       log.error('Error generating daily briefing TTS:', error);

@@ -99,14 +99,14 @@ describe('weatherService', () => {
       ]);
       expect(FORECAST_CACHE_KEY).toBe('quendo_tv_cache_weather_forecast');
       await expect(cacheService.get(FORECAST_CACHE_KEY)).resolves.toEqual(forecast);
-      expect(appLog.info).toHaveBeenCalledWith('Formatted forecasts:', JSON.stringify(forecast, null, 2));
+      expect(appLog.info).toHaveBeenCalledWith('Formatted forecasts:', 'list of 1');
     });
 
     it('answers null to an answer without days, even with a kept forecast', async () => {
       await cacheService.set(FORECAST_CACHE_KEY, [{ date: 'kept' }]);
       backend.onGet(scoped('/weather/forecast')).reply(200, { list: [] });
       await expect(weatherService.getWeatherForecast()).resolves.toBeNull();
-      expect(appLog.error).toHaveBeenCalledWith('Invalid forecast response structure:', { list: [] });
+      expect(appLog.error).toHaveBeenCalledWith('Invalid forecast response structure:', 'record {list}');
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { isPlainRecord, type PlainRecord } from '@/services/payloadShape';
 import { getWeatherIcon, type WeatherCondition } from '@/services/weatherIcons';
@@ -85,14 +86,14 @@ export class WeatherService {
       const client = await getAxiosInstance();
       const response = await client.get<unknown>('/weather/forecast');
       const answer = response.data;
-      log.info('Weather forecast API response:', JSON.stringify(answer, null, 2));
+      log.info('Weather forecast API response:', shapeOf(answer));
       const daily = isPlainRecord(answer) ? answer.daily : undefined;
       if (!Array.isArray(daily)) {
-        log.error('Invalid forecast response structure:', answer);
+        log.error('Invalid forecast response structure:', shapeOf(answer));
         return null;
       }
       const forecasts = daily.map((entry) => this.formatForecastItem(entry));
-      log.info('Formatted forecasts:', JSON.stringify(forecasts, null, 2));
+      log.info('Formatted forecasts:', shapeOf(forecasts));
       await cacheService.set(FORECAST_CACHE_KEY, forecasts);
       return forecasts;
     } catch (error) {

@@ -6,6 +6,7 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import type { PhoneContact } from '@/services/caregiversService';
+import { dialIntent } from '@/services/dialIntent';
 
 /** One quarter of the contacts widget: the portrait (or initials) with the name over its lower edge. */
 export function ContactTile({ contact, interactive }: { contact: PhoneContact; interactive: boolean }) {
@@ -42,7 +43,10 @@ export function ContactTile({ contact, interactive }: { contact: PhoneContact; i
       accessibilityLabel={name.replace('\n', ' ')}
       // The id travels as a route parameter, encoded by the router: whatever it holds, it cannot
       // change the route or add parameters of its own.
-      onPress={() => router.push({ pathname: '/(tabs)/phone-call', params: { contactId: contact.id } })}>
+      onPress={() => {
+        dialIntent.request(contact.id);
+        router.push({ pathname: '/(tabs)/phone-call', params: { contactId: contact.id } });
+      }}>
       {content}
     </InteractiveTouchableOpacity>
   );

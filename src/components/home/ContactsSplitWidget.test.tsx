@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { COLORS } from '@/components/ui/theme';
 import type { Caregiver } from '@/services/caregiversService';
+import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
 
 import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
@@ -104,13 +105,14 @@ describe('ContactsSplitWidget', () => {
     expect(screen.getByText('Aucun contact disponible')).toHaveStyle({ fontSize: 22, color: COLORS.textLight });
   });
 
-  it('a press opens the telephone screen with the contact as its route parameter, and reports an interaction', async () => {
+  it('a press asks the telephone screen to call the contact, through its route parameter, and reports an interaction', async () => {
     backend.onGet(scoped('/caregivers')).reply(200, { count: 1, caregivers: [caregiver('cg-9', 'Sophie')] });
     const { view, interactions } = renderWidget();
     await settle();
     fireEvent.press(screen.getByLabelText('Sophie Martin'));
     expect(view.getPathname()).toBe('/phone-call');
     expect(phoneCallParams).toEqual({ contactId: 'cg-9' });
+    expect(dialIntent.take('cg-9')).toBe(true);
     expect(interactions).toHaveBeenCalledTimes(1);
   });
 

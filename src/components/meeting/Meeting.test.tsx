@@ -321,19 +321,75 @@ describe('what happens outside the screen', () => {
     }
     expect(jest.mocked(socketService.emitCallRejected).mock.calls).toEqual([[ROOM], [ROOM]]);
   });
+});
 
-  it('declines a call of no known id in the device\'s own room', async () => {
-    const own = client.addCall(new FakeCall('meeting-residence-a'));
+/** A route opened by a link from another app or a browser, not by the call coordinator. */
+function openLink(url: string): Promise<void> {
+  act(() => {
+    const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
+    router.replace(url);
+  });
+  return settle();
+}
+
+describe('links from outside the app', () => {
+  it.each([
+    ['without parameters', '/(tabs)/meeting'],
+    ['for a call, answered', `/(tabs)/meeting?callCid=default:${CALL_ID}&answered=1`],
+    ['for a call', `/(tabs)/meeting?callCid=default:${CALL_ID}`],
+  ])('open at most the home screen when no call is under way: %s', async (_case, url) => {
+    jest.mocked(useSettings).mockReturnValue(settingsContext());
+    client.addCall(new FakeCall('meeting-residence-a'));
     drawCallScreen();
-    act(() => {
-      const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
-      router.replace('/(tabs)/meeting');
-    });
+    await openLink(url);
+    await advance(60000);
+    expect(screen).toHavePathname('/home');
+    expect(client.lookup).not.toHaveBeenCalled();
+    expect(MeetingRoom).not.toHaveBeenCalled();
+    expect(ringtonePlayers()).toHaveLength(0);
+    expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(false);
+  });
+
+  it('cannot answer a ringing call, nor put another call in its place', async () => {
+    await ringing();
+    await openLink(`/(tabs)/meeting?callCid=default:${CALL_ID}&answered=1`);
+    expect(screen.queryByTestId('call-answered')).toBeNull();
+    expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(false);
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+
+    await openLink(`/(tabs)/meeting?callCid=default:${OTHER_CALL_ID}&answered=1`);
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${CALL_ID}`);
+    expect(client.lookup).not.toHaveBeenCalledWith(`default:${OTHER_CALL_ID}`);
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+    expect(MeetingRoom).not.toHaveBeenCalled();
+  });
+
+  it('leaves a call in progress as it is', async () => {
+    await ringing();
+    fireEvent.press(screen.getByLabelText('ACCEPTER'));
     await settle();
+    const room = screen.getByTestId('call-answered');
+    await openLink('/(tabs)/meeting');
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${CALL_ID}`);
+    // The same room, never drawn afresh (which would leave the call and join it again).
+    expect(screen.getByTestId('call-answered')).toBe(room);
+    const props = jest.mocked(MeetingRoom).mock.calls.at(-1)?.[0] as MeetingRoomProps;
+    expect(props.callId).toBe(CALL_ID);
+  });
+
+  it('after a call has ended, the screen opened again by a link goes home and rings for nothing', async () => {
+    jest.mocked(useSettings).mockReturnValue(settingsContext());
+    client.addCall(new FakeCall(ROOM));
+    await ringing({ callId: undefined });
     fireEvent.press(screen.getByLabelText('REFUSER'));
     await settle();
-    expect(socketService.emitCallRejected).toHaveBeenCalledWith('meeting-residence-a');
-    expect(own.leave).toHaveBeenCalledWith({ reject: true, reason: 'decline' });
+    expect(screen).toHavePathname('/home');
+    const made = ringtonePlayers().length;
+    await openLink('/(tabs)/meeting');
+    await advance(60000);
+    expect(screen).toHavePathname('/home');
+    expect(ringtonePlayers()).toHaveLength(made);
+    expect(MeetingRoom).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useSettings } from '@/state/SettingsProvider';
 import { IncomingCallView } from './IncomingCallView';
 import { useAppStateStatus } from './useAppStateStatus';
 import { useAutoAnswer } from './useAutoAnswer';
+import { useCallOpening, type CallOpening } from './useCallOpening';
 import { useCallRinging } from './useCallRinging';
 import { useIncomingCall } from './useIncomingCall';
 import { useIncomingCallAlert } from './useIncomingCallAlert';
@@ -21,12 +22,15 @@ const HOME_ROUTE = '/(tabs)/home';
 /**
  * The screen of an incoming video call, opened by the call coordinator: it rings and announces the
  * caller, answers by itself after a countdown or once a face is seen, and holds the call room once
- * the call is answered.
+ * the call is answered. It is drawn only for a route the coordinator stands behind: a link from
+ * outside the app opens at most the home screen.
  */
 export function Meeting() {
-  const params = useLocalSearchParams<{ callCid?: string; answered?: string }>();
-  const callCid = typeof params.callCid === 'string' ? params.callCid : undefined;
-  const answeredParam = params.answered === '1';
+  const opening = useCallOpening();
+  return opening ? <IncomingCallScreen {...opening} /> : null;
+}
+
+function IncomingCallScreen({ callCid, answeredParam }: CallOpening) {
   const { settings, relativeFirstName } = useSettings();
   const { autoAnswerEnabled, answerMode, callRingDurationSeconds, phoneRingtone, voiceSynthesisEnabled } = settings;
   const timerMode = autoAnswerEnabled && answerMode === 'timer';

@@ -7,6 +7,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS } from '@/components/ui/theme';
 import { navigationBar } from '@/platform/navigationBar';
 import type { Caregiver } from '@/services/caregiversService';
+import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
 import { phoneService } from '@/services/phoneService';
 import { useGlobalStore } from '@/state/useGlobalStore';
@@ -99,6 +100,7 @@ describe('PhoneCallScreen', () => {
 
   describe('automatic dial', () => {
     it("shows the spinner, then calls the route's contact as soon as the list and the service are ready", async () => {
+      dialIntent.request('cg-karim');
       rendered = renderRouter(tabRoutes({ 'phone-call': PhoneCallScreen, home: () => <Text>accueil</Text> }), {
         initialUrl: '/phone-call?contactId=cg-karim',
         wrapper: Wrapper,
@@ -116,6 +118,7 @@ describe('PhoneCallScreen', () => {
     });
 
     it('shows the grid for a contact the list lacks, and calls it when a later reload brings it', async () => {
+      dialIntent.request('cg-new');
       await show('/phone-call?contactId=cg-new');
       expect(tiles()).toHaveLength(2);
       expect(clients[0].calls).toHaveLength(0);
@@ -127,7 +130,9 @@ describe('PhoneCallScreen', () => {
     });
 
     it('compares the id exactly: a longer or differently written id calls nobody', async () => {
+      dialIntent.request('CG-SOPHIE');
       await show('/phone-call?contactId=CG-SOPHIE');
+      dialIntent.request('cg-sophie ');
       act(() => router.push('/phone-call?contactId=cg-sophie%20'));
       await settle();
       expect(clients[0].calls).toHaveLength(0);
@@ -135,11 +140,13 @@ describe('PhoneCallScreen', () => {
     });
 
     it('dials a contactId once in the life of the screen: opened again with it, the grid is shown', async () => {
+      dialIntent.request('cg-sophie');
       await show('/phone-call?contactId=cg-sophie');
       lastCall().emit('disconnected');
       await settle();
       expect(screen).toHavePathname('/home');
 
+      dialIntent.request('cg-sophie');
       act(() => router.push('/phone-call?contactId=cg-sophie'));
       await settle();
       expect(screen.queryByTestId('call-overlay')).toBeNull();
@@ -147,10 +154,30 @@ describe('PhoneCallScreen', () => {
       expect(tiles()).toHaveLength(2);
 
       // Another contact is dialled by itself.
+      dialIntent.request('cg-karim');
       act(() => router.push('/phone-call?contactId=cg-karim'));
       await settle();
       expect(clients[0].calls).toHaveLength(2);
       expect(lastCall().params.toUserId).toBe('cg-karim');
+    });
+
+    it.each([
+      ['no tile asked for it', null],
+      ['the tile asked for another contact', 'cg-karim'],
+    ])('dials nobody for a contactId that comes from outside the app: %s', async (_case, asked) => {
+      if (asked) dialIntent.request(asked);
+      await show('/phone-call?contactId=cg-sophie');
+      await advance(MINUTE);
+      expect(clients.flatMap((client) => client.calls)).toHaveLength(0);
+      expect(screen.queryByTestId('call-overlay')).toBeNull();
+      expect(tiles()).toHaveLength(2);
+
+      // The request was spent by that opening: it cannot dial later either.
+      if (asked) {
+        act(() => router.push(`/phone-call?contactId=${asked}`));
+        await advance(MINUTE);
+        expect(clients.flatMap((client) => client.calls)).toHaveLength(0);
+      }
     });
   });
 

@@ -15,6 +15,7 @@ import { useAutoDial } from './useAutoDial';
 import { useCallTimer } from './useCallTimer';
 import { usePhoneCall } from './usePhoneCall';
 import { usePhoneContacts } from './usePhoneContacts';
+import { useRequestedContactId } from './useRequestedContactId';
 
 /** A number composed on the dial pad, called as a contact of its own. */
 function dialledContact(number: string): PhoneContact {
@@ -33,7 +34,7 @@ function textParam(value: string | string[] | undefined): string | undefined {
 export function PhoneCallScreen() {
   const { settings } = useSettings();
   const params = useLocalSearchParams<{ contactId?: string | string[] }>();
-  const contactId = textParam(params.contactId);
+  const contactId = useRequestedContactId(textParam(params.contactId));
   const { callState, isServiceReady, currentContact, initiateCall, handleDisconnect } = usePhoneCall();
   const { contacts, isLoading } = usePhoneContacts(callState);
   const callSeconds = useCallTimer(callState);

@@ -6,6 +6,8 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 
+import { usePinLockout } from './usePinLockout';
+
 export const PIN_LENGTH = 4;
 
 const ERASE = 'erase';
@@ -27,6 +29,8 @@ export function PinLockScreen({ expectedCode, onUnlock }: PinLockScreenProps) {
   const [wrongCode, setWrongCode] = useState(false);
   // The entry as the next key press sees it, however fast the presses come.
   const typed = useRef('');
+  const { waitText, recordWrongCode } = usePinLockout();
+  const waiting = waitText !== null;
 
   const show = useCallback((next: string) => {
     typed.current = next;
@@ -53,16 +57,17 @@ export function PinLockScreen({ expectedCode, onUnlock }: PinLockScreenProps) {
       } else {
         show('');
         setWrongCode(true);
+        recordWrongCode();
       }
     },
-    [expectedCode, onUnlock, show],
+    [expectedCode, onUnlock, show, recordWrongCode],
   );
 
   return (
     <View style={styles.root} testID="pin-lock-screen">
       <Icon name="lock-closed" size={56} color={COLORS.blue} />
       <Text style={styles.title}>Paramètres verrouillés</Text>
-      <Text style={styles.subtitle}>{wrongCode ? 'Code incorrect, réessayez' : 'Entrez le code PIN'}</Text>
+      <Text style={styles.subtitle}>{waitText ?? (wrongCode ? 'Code incorrect, réessayez' : 'Entrez le code PIN')}</Text>
       <View style={styles.dots}>
         {Array.from({ length: PIN_LENGTH }, (_, index) => (
           <View
@@ -79,7 +84,12 @@ export function PinLockScreen({ expectedCode, onUnlock }: PinLockScreenProps) {
               key === null ? (
                 <View key={`empty-${index}`} style={styles.keySpace} />
               ) : (
-                <InteractiveTouchableOpacity key={key} style={styles.key} onPress={() => press(key)} testID={`pin-key-${key}`}>
+                <InteractiveTouchableOpacity
+                  key={key}
+                  style={[styles.key, waiting && styles.keyWaiting]}
+                  disabled={waiting}
+                  onPress={() => press(key)}
+                  testID={`pin-key-${key}`}>
                   {key === ERASE ? (
                     <Icon name="backspace-outline" size={34} color={COLORS.textDark} />
                   ) : (
@@ -115,6 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  keyWaiting: { opacity: 0.4 },
   keySpace: { width: KEY_WIDTH, height: KEY_HEIGHT },
   digit: { fontFamily: FONTS.BOLD, fontSize: fontSize(32), color: COLORS.textDark },
 });

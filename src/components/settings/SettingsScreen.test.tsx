@@ -11,6 +11,7 @@ import { resetMemorySecureStore, storedEntries } from '../../../test/memorySecur
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { RESET_HOLD_DURATION } from './ResetZone';
 import { SettingsScreen } from './SettingsScreen';
+import { pinWaitAfter } from './usePinLockout';
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -127,6 +128,62 @@ describe('SettingsScreen', () => {
       view.rerender(<SettingsScreen />);
       expect(screen.getByText(EXPLANATION)).toBeOnTheScreen();
     });
+  });
+
+  describe('waiting after too many wrong codes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const subtitle = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+
+    it('after five wrong codes the keypad waits 30 s, counted down, then longer after each further wrong code', async () => {
+      withPin({ enabled: true, code: '2468' });
+      const view = renderWithProviders(<SettingsScreen />);
+      typeKeys('1111'.repeat(4));
+      subtitle('Code incorrect, réessayez');
+      typeKeys('1111');
+      subtitle("Trop d'essais. Réessayez dans 30 secondes.");
+      // The keys take no press while it waits, the right code included.
+      typeKeys('2468');
+      expect(filledDots()).toBe(0);
+      await advanceTime(29000);
+      subtitle("Trop d'essais. Réessayez dans 1 seconde.");
+      await advanceTime(1000);
+      subtitle('Code incorrect, réessayez');
+
+      typeKeys('1111');
+      subtitle("Trop d'essais. Réessayez dans 60 secondes.");
+      await advanceTime(60000);
+      typeKeys('1111');
+      subtitle("Trop d'essais. Réessayez dans 2 minutes.");
+      await advanceTime(120000);
+      typeKeys('2468');
+      expect(screen.getByText(EXPLANATION)).toBeOnTheScreen();
+      view.unmount();
+    });
+
+    it('leaves no timer behind when the screen goes during a wait', async () => {
+      withPin({ enabled: true, code: '2468' });
+      const view = renderWithProviders(<SettingsScreen />);
+      typeKeys('1111'.repeat(5));
+      await advanceTime(5000);
+      subtitle("Trop d'essais. Réessayez dans 25 secondes.");
+      view.unmount();
+      await advanceTime(1000);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  it.each([
+    [0, 0],
+    [4, 0],
+    [5, 30000],
+    [6, 60000],
+    [9, 480000],
+    [10, 900000],
+    [40, 900000],
+  ])('after %i wrong codes in a row the keypad waits %i ms', (wrongCodes, wait) => {
+    expect(pinWaitAfter(wrongCodes)).toBe(wait);
   });
 
   describe('hold to reset', () => {

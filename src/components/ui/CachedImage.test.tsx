@@ -75,7 +75,7 @@ describe('CachedImage', () => {
     expect(imageError).toHaveBeenCalledWith('Failed to load image', {
       uri: 'https://cdn.example.test/photos/jardin.jpg',
       error: 'HTTP 404',
-      placeholderText: 'Le jardin',
+      placeholderTextLength: 9,
     });
     expect(visible.mock.calls).toEqual([[false], [true]]);
 

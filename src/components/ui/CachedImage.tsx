@@ -5,7 +5,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 import { LOG } from '@/services/logger';
 
 import { FONTS } from './fonts';
-import { generateCacheKey, isWebAddress, loggableAddress, placeholderInitials } from './mediaAddress';
+import { generateCacheKey, isWebAddress, loggableAddress, placeholderInitials, withoutQueries } from './mediaAddress';
 import { Text } from './Text';
 
 export { generateCacheKey } from './mediaAddress';
@@ -66,7 +66,11 @@ export function CachedImage({
 
   if (showPicture) {
     const handleError = (event: ImageErrorEventData) => {
-      log.error('Failed to load image', { uri: loggableAddress(uri), error: event.error, placeholderText });
+      log.error('Failed to load image', {
+        uri: loggableAddress(uri),
+        error: withoutQueries(event.error),
+        placeholderTextLength: placeholderText?.length ?? 0,
+      });
       setFailedUri(uri);
     };
     return (

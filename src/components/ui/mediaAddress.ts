@@ -1,4 +1,5 @@
 import { encodeKeyPart } from '@/services/encodeKeyPart';
+import { withoutQuery } from '@/services/logShape';
 
 /**
  * Addresses of pictures, videos and backgrounds come from the backend: only web addresses are
@@ -9,9 +10,11 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /** An address fit for a log line: query and fragment (where signed addresses carry their keys) left out. */
-export function loggableAddress(address?: string | null): string {
-  if (!address) return '';
-  return address.split('#')[0].split('?')[0];
+export const loggableAddress = withoutQuery;
+
+/** A text fit for a log line: every web address in it without its query and fragment. */
+export function withoutQueries(text: unknown): string {
+  return String(text ?? '').replace(/(https?:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
 }
 
 /**
@@ -20,9 +23,7 @@ export function loggableAddress(address?: string | null): string {
  */
 export function generateCacheKey(address?: string | null): string {
   if (!address) return 'placeholder';
-  const withoutQuery = address.split('?')[0];
-  const withoutFragment = withoutQuery.split('#')[0];
-  return encodeKeyPart(withoutFragment);
+  return encodeKeyPart(withoutQuery(address));
 }
 
 /** Initials of a placeholder: the first letters of the first and last words, or the first two of one word. */

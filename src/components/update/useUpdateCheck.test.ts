@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
+import { FETCH_TIMEOUT_MS } from '@/platform/fetchWithTimeout';
 
 import { advanceTime, flushPromises } from '../../../test/advanceTime';
 import * as releaseChannel from './releaseChannel';
@@ -77,6 +78,28 @@ describe('useUpdateCheck', () => {
     expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
     await nextCheck(manifest({ version: '1.16.0' }));
     expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
+  });
+
+  it('gives up on a manifest that does not come in time, keeps what it showed, and checks again an hour later', async () => {
+    replies.push(manifest({ version: '1.17.0' }));
+    const { result, unmount } = renderHook(() => useUpdateCheck());
+    await flushPromises();
+    let signal: AbortSignal | undefined;
+    fetchSpy.mockImplementationOnce((_url, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    await advanceTime(UPDATE_CHECK_INTERVAL);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    await advanceTime(FETCH_TIMEOUT_MS);
+    expect(signal?.aborted).toBe(true);
+    // Only the hourly check is left.
+    expect(jest.getTimerCount()).toBe(1);
+    expect(result.current).toEqual({ updateAvailable: true, latestVersion: '1.17.0' });
+
+    await nextCheck(manifest({ version: '1.16.1' }));
+    expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
+    unmount();
   });
 
   it('stops checking when it goes away, dropping an answer under way', async () => {

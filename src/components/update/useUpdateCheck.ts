@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { fetchWithTimeout } from '@/platform/fetchWithTimeout';
 import { version } from '@/state/useGlobalStore';
 
 import { isNewerVersion } from './isNewerVersion';
@@ -13,6 +14,8 @@ export interface UpdateCheck {
 }
 
 const NO_UPDATE: UpdateCheck = { updateAvailable: false, latestVersion: null };
+// An error status: nothing to compare.
+const UNANSWERED = Symbol('unanswered');
 
 function manifestVersion(body: unknown): string | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
@@ -35,14 +38,17 @@ export function useUpdateCheck(): UpdateCheck {
     const controller = new AbortController();
     const read = async () => {
       try {
-        const response = await fetch(releaseManifestUrl(), { cache: 'no-store', signal: controller.signal });
-        if (!response.ok) return;
-        const body: unknown = await response.json();
-        if (controller.signal.aborted) return;
+        const body = await fetchWithTimeout(
+          releaseManifestUrl(),
+          { cache: 'no-store', signal: controller.signal },
+          async (response): Promise<unknown> => (response.ok ? response.json() : UNANSWERED),
+        );
+        if (body === UNANSWERED || controller.signal.aborted) return;
         const latest = manifestVersion(body);
         setCheck(latest !== null && isNewerVersion(version, latest) ? { updateAvailable: true, latestVersion: latest } : NO_UPDATE);
       } catch {
-        // The release host is often out of reach (offline, no release published): nothing to say.
+        // The release host is often out of reach (offline, no release published, no answer in
+        // time): nothing to say.
       }
     };
     void read();
