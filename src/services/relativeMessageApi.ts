@@ -4,7 +4,7 @@ import { plainStorage } from '@/platform/plainStorage';
 import { getAxiosInstance } from '@/services/apiClient';
 import { LOG } from '@/services/logger';
 import { listField } from '@/services/payloadShape';
-import { isRelativeMessage, type RelativeMessage } from '@/services/relativeMessageTypes';
+import { normaliseRelativeMessage, type RelativeMessage } from '@/services/relativeMessageTypes';
 
 const log = LOG.extend('RELATIVE_MSG_API');
 
@@ -34,18 +34,30 @@ async function savePendingQueue(ids: readonly string[]): Promise<void> {
     await plainStorage.setItem(PENDING_MARK_VIEWED_KEY, JSON.stringify(ids));
   } catch (error) {
     log.error('Error saving pending mark-viewed queue:', error);
+    throw error;
   }
 }
 
 // Every change of the stored list reads it, changes it and writes it back; the changes run one
 // after the other, so that an id stored by a failed acknowledgement while a flush is under way is
-// kept by the flush's own write.
+// kept by the flush's own write. A list the store refused is held here and is the starting point
+// of the next change, which stores it again.
 let pendingChanges: Promise<unknown> = Promise.resolve();
+let unsavedPending: string[] | null = null;
+// How many acknowledgements are known to wait, after the last change or flush.
+let pendingCount = 0;
 
 function changePendingQueue(change: (ids: string[]) => string[]): Promise<void> {
   const run = pendingChanges.then(async () => {
-    const before = await loadPendingQueue();
-    await savePendingQueue(change(before));
+    const after = change(unsavedPending ?? (await loadPendingQueue()));
+    pendingCount = after.length;
+    try {
+      await savePendingQueue(after);
+      unsavedPending = null;
+    } catch (error) {
+      unsavedPending = after;
+      throw error;
+    }
   });
   pendingChanges = run.catch(() => undefined);
   return run;
@@ -76,7 +88,8 @@ async function postMarkViewed(messageId: string): Promise<boolean> {
 let flushing: Promise<void> | null = null;
 
 async function flushOnce(): Promise<void> {
-  const ids = await loadPendingQueue();
+  const ids = unsavedPending ?? (await loadPendingQueue());
+  pendingCount = ids.length;
   if (ids.length === 0) return;
   log.info(`Flushing ${ids.length} pending mark-viewed requests`);
   const settled = new Set<string>();
@@ -86,7 +99,10 @@ async function flushOnce(): Promise<void> {
   await changePendingQueue((current) => current.filter((id) => !settled.has(id)));
 }
 
-/** The backend calls of relatives' messages; none of them fails towards its caller. */
+/**
+ * The backend calls of relatives' messages. A failed request never fails towards the caller; a
+ * kept acknowledgement that the store refused to write does (it is still held in memory).
+ */
 export const relativeMessageApi = {
   /** Acknowledges a message; an acknowledgement that cannot be delivered now is kept and sent again. */
   async markViewed(messageId: string): Promise<void> {
@@ -102,6 +118,11 @@ export const relativeMessageApi = {
       });
     }
     return flushing;
+  },
+
+  /** Whether acknowledgements are known to wait for a new attempt. */
+  hasPending(): boolean {
+    return pendingCount > 0;
   },
 
   /** Reports that a display began; nothing is sent for a count below 1, and a failure is forgotten. */
@@ -120,7 +141,7 @@ export const relativeMessageApi = {
     try {
       const client = await getAxiosInstance();
       const answer = await client.get<unknown>('relative-message/missed');
-      return listField(answer.data, 'messages').filter(isRelativeMessage);
+      return listField(answer.data, 'messages').flatMap((entry) => normaliseRelativeMessage(entry, log) ?? []);
     } catch (error) {
       log.warn('fetchMissed failed:', messageOf(error));
       return [];

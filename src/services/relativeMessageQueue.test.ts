@@ -3,8 +3,9 @@ import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 import { clearLogs, loggedMessages } from '../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { queueItem, relativeMessage } from '../../test/relativeMessageFixtures';
+import { storedQueueItems } from '../../test/storedMessageQueue';
 import { maxDisplaysOf, MESSAGE_LIFETIME_MS, RELATIVE_MESSAGE_QUEUE_KEY, RelativeMessageQueue } from './relativeMessageQueue';
-import type { RelativeMessage, RelativeMessageQueueItem } from './relativeMessageTypes';
+import type { RelativeMessage } from './relativeMessageTypes';
 
 jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
 
@@ -12,8 +13,9 @@ const HOUR = 3_600_000;
 const RETRY = HOUR;
 const START = new Date('2026-03-10T10:00:00+01:00').getTime();
 
-const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
-const stored = (): RelativeMessageQueueItem[] => JSON.parse(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY) ?? 'null');
+// Time passing: the wall clock and the monotonic clock move together.
+const later = (ms: number) => jest.advanceTimersByTime(ms);
+const stored = storedQueueItems;
 const storedStates = () => stored().map((item) => [item.event.messageId, item.state]);
 const message = (messageId: string, overrides: Partial<RelativeMessage> = {}) => relativeMessage({ messageId, ...overrides });
 const nextId = async (queue: RelativeMessageQueue, maxDisplays?: number) => (await queue.getNextToDisplay(RETRY, maxDisplays))?.event.messageId ?? null;
@@ -182,16 +184,22 @@ describe('relativeMessageQueue', () => {
       ]);
 
       const restarted = new RelativeMessageQueue();
-      expect(await nextId(restarted)).toBe('b');
+      expect(restarted.items).toEqual([]);
+      await restarted.init();
       expect(restarted.items.map((item) => item.event.messageId)).toEqual(['a', 'b']);
     });
 
-    it('offers again a message that was on screen when the application ended', async () => {
-      resetMemoryPlainStorage({
-        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([queueItem({ state: 'DISPLAYING', displayCount: 1, lastDisplayedAt: START - RETRY })]),
-      });
-      const item = await queue.getNextToDisplay(RETRY);
-      expect(item).toMatchObject({ state: 'MISSED', displayCount: 1 });
+    // The process ended while the message was on screen: it comes back first, at once, its
+    // display counted, from the records of today as from the single list of earlier versions.
+    it.each([
+      ['its own record', (item: object) => ({ 'relative_messages.item.on-screen': JSON.stringify({ ...item, order: 3 }) })],
+      ['the former single list', (item: object) => ({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([item]) })],
+    ])('offers again at once a message that was on screen when the application ended, stored as %s', async (_label, storedAs) => {
+      const onScreen = queueItem({ event: message('on-screen'), state: 'DISPLAYING', displayCount: 2, receivedAt: START - 5000, lastDisplayedAt: START - 1000 });
+      resetMemoryPlainStorage(storedAs(onScreen));
+      await queue.add(message('newer'));
+      expect(await queue.getNextToDisplay(RETRY, 4)).toMatchObject({ event: { messageId: 'on-screen' }, state: 'INCOMING', displayCount: 2 });
+      expect(await queue.markDisplaying('on-screen')).toBe(3);
     });
 
     it('loses no message when changes are made side by side, and reads the stored list once', async () => {
@@ -239,9 +247,9 @@ describe('relativeMessageQueue', () => {
       expect(queue.items).toHaveLength(1);
     });
 
-    it('refuses malformed messages without harming the queue', async () => {
+    it('refuses what cannot be shown without harming the queue', async () => {
       await queue.add(message('good'));
-      const malformed = [null, 'texte', { messageId: '' }, { messageId: 7 }, { messageId: 'x', author: 'Sophie' }, { messageId: 'y', text: 12 }];
+      const malformed = [null, 'texte', { messageId: '' }, { messageId: 7 }, { messageId: 'x', media: { type: 'AUDIO', url: 'https://cdn.test/a' } }];
       for (const payload of malformed) {
         expect(await queue.add(payload as never)).toBe(false);
         expect(await queue.redisplay(payload as never)).toBe(false);
@@ -249,14 +257,17 @@ describe('relativeMessageQueue', () => {
       expect(storedStates()).toEqual([['good', 'INCOMING']]);
     });
 
-    it('keeps a change whose write failed, and stores it with the next write', async () => {
+    it('reports a change whose write failed to its caller, keeps it, and stores it with the next write', async () => {
       failPlainStorage('setItem');
-      await queue.add(message('a'));
+      await expect(queue.add(message('a'))).rejects.toEqual(expect.objectContaining({ name: 'RelativeMessageQueueWriteError', result: true }));
       expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Error persisting queue:');
-      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(false);
+      expect(stored()).toEqual([]);
+      expect(await nextId(queue)).toBe('a');
+      failPlainStorage('setItem');
+      await expect(queue.markDisplaying('a')).rejects.toEqual(expect.objectContaining({ result: 1 }));
       await queue.add(message('b'));
       expect(storedStates()).toEqual([
-        ['a', 'INCOMING'],
+        ['a', 'DISPLAYING'],
         ['b', 'INCOMING'],
       ]);
     });

@@ -28,10 +28,12 @@ const push = jest.mocked(router.push);
 const MINUTE = 60_000;
 const at = (time: string) => new Date(`2026-03-10T${time}+01:00`);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Time passing before the scheduler runs: the wall clock and the monotonic clock move together.
+const passTo = (time: string) => jest.advanceTimersByTime(at(time).getTime() - Date.now());
 
 /** A message queued, shown at `shownAt` and missed. */
 async function missedAt(messageId: string, shownAt: string, overrides = {}) {
-  jest.setSystemTime(at(shownAt));
+  passTo(shownAt);
   await queue.add(relativeMessage({ messageId, ...overrides }));
   await queue.markDisplaying(messageId);
   await queue.updateState(messageId, 'MISSED');
@@ -51,7 +53,7 @@ describe('useMissedMessageScheduler', () => {
   let flush: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: at('10:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.useFakeTimers({ now: at('07:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
     resetMemoryPlainStorage();
     queue.items = [];
     Object.assign(mockWorld, { isAuthenticated: true, isSleepModeActive: false, pathname: '/home', settings: DEFAULT_APP_SETTINGS });
@@ -101,7 +103,7 @@ describe('useMissedMessageScheduler', () => {
 
   it('offers a message missed from 10:00 again at the first tick at or after 11:00', async () => {
     await missedAt('m', '10:00:00');
-    jest.setSystemTime(at('10:05:00'));
+    passTo('10:05:00');
     run();
     await advance(54 * MINUTE);
     expect(push).not.toHaveBeenCalled();
@@ -118,7 +120,7 @@ describe('useMissedMessageScheduler', () => {
       await queue.markDisplaying('m');
       await queue.updateState('m', 'MISSED');
     }
-    jest.setSystemTime(at('10:00:00'));
+    passTo('10:00:00');
     run();
     await advance(3 * 60 * MINUTE);
     expect(push).not.toHaveBeenCalled();
@@ -126,7 +128,7 @@ describe('useMissedMessageScheduler', () => {
 
   it('restarts its period with a tick at once when the retry interval changes', async () => {
     await missedAt('m', '09:50:00');
-    jest.setSystemTime(at('10:00:00'));
+    passTo('10:00:00');
     const { change } = run();
     await advance(30 * 1000);
     expect(push).not.toHaveBeenCalled();
