@@ -90,7 +90,11 @@ let flushing: Promise<void> | null = null;
 async function flushOnce(): Promise<void> {
   const ids = unsavedPending ?? (await loadPendingQueue());
   pendingCount = ids.length;
-  if (ids.length === 0) return;
+  if (ids.length === 0) {
+    // A list the store refused last time is stored now, even when nothing is left in it.
+    if (unsavedPending !== null) await changePendingQueue((current) => current);
+    return;
+  }
   log.info(`Flushing ${ids.length} pending mark-viewed requests`);
   const settled = new Set<string>();
   for (const id of ids) {

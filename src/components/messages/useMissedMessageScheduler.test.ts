@@ -126,6 +126,16 @@ describe('useMissedMessageScheduler', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('reads retry settings the backend left empty as the defaults: neither at once nor never', async () => {
+    mockWorld.settings = { ...DEFAULT_APP_SETTINGS, missedMessageRetryMinutes: null, messageRetryCount: null, messageRetryMaxAttempts: null } as never;
+    await missedAt('m', '10:00:00');
+    run();
+    await advance(59 * MINUTE);
+    expect(push).not.toHaveBeenCalled();
+    await advance(MINUTE);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('restarts its period with a tick at once when the retry interval changes', async () => {
     await missedAt('m', '09:50:00');
     passTo('10:00:00');
@@ -148,6 +158,30 @@ describe('useMissedMessageScheduler', () => {
     await change({ isAuthenticated: false });
     await change({ isAuthenticated: true });
     expect(flush).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries the kept acknowledgements again while online, waiting longer after each round that leaves some', async () => {
+    let left = true;
+    jest.spyOn(relativeMessageApi, 'hasPending').mockImplementation(() => left);
+    const { unmount } = run();
+    await advance(0);
+    expect(flush).toHaveBeenCalledTimes(1);
+    // Rounds after 1, 2, 4, then every 5 minutes.
+    for (const [wait, calls] of [[MINUTE, 2], [2 * MINUTE, 3], [4 * MINUTE, 4], [5 * MINUTE, 5], [5 * MINUTE, 6]]) {
+      await advance(wait - 1);
+      expect(flush).toHaveBeenCalledTimes(calls - 1);
+      await advance(1);
+      expect(flush).toHaveBeenCalledTimes(calls);
+    }
+    left = false;
+    await advance(30 * MINUTE);
+    expect(flush).toHaveBeenCalledTimes(6);
+    await act(async () => useGlobalStore.setState({ isOnline: false }));
+    left = true;
+    await advance(30 * MINUTE);
+    expect(flush).toHaveBeenCalledTimes(6);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('logs a flush that failed and tries again at the next spell', async () => {
