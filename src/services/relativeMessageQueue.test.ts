@@ -228,8 +228,10 @@ describe('relativeMessageQueue', () => {
     it('counts stored times ahead of the clock as now (a screen that booted on a wrong date)', async () => {
       const ahead = START + 30 * MESSAGE_LIFETIME_MS;
       resetMemoryPlainStorage({
-        [itemKeyOf('missed')]: JSON.stringify({ ...queueItem({ event: message('missed'), state: 'MISSED', displayCount: 1, receivedAt: ahead, lastDisplayedAt: ahead }), order: 0 }),
-        [itemKeyOf('seen')]: JSON.stringify({ ...queueItem({ event: message('seen'), state: 'VIEWED', receivedAt: ahead }), order: 1 }),
+        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([
+          queueItem({ event: message('missed'), state: 'MISSED', displayCount: 1, receivedAt: ahead, lastDisplayedAt: ahead }),
+          queueItem({ event: message('seen'), state: 'VIEWED', receivedAt: ahead }),
+        ]),
       });
       await queue.init();
       later(RETRY);
