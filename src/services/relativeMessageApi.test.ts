@@ -83,6 +83,16 @@ describe('relativeMessageApi', () => {
     expect(relativeMessageApi.hasPending()).toBe(false);
   });
 
+  it('never writes over kept acknowledgements it could not read', async () => {
+    resetMemoryPlainStorage({ [PENDING_MARK_VIEWED_KEY]: JSON.stringify(['old']) });
+    backend.onPost(VIEWED).reply(500, {});
+    failPlainStorage('getItem');
+    await expect(relativeMessageApi.markViewed('new')).rejects.toThrow('could not be read');
+    expect(pending()).toEqual(['old']);
+    await relativeMessageApi.markViewed('newer');
+    expect(pending()).toEqual(['old', 'new', 'newer']);
+  });
+
   describe('flushPending', () => {
     it('sends the kept acknowledgements in order and keeps only those still failing', async () => {
       resetMemoryPlainStorage({ [PENDING_MARK_VIEWED_KEY]: JSON.stringify(['a', 'b', 'c', 'd']) });

@@ -16,10 +16,17 @@ const FINAL_REFUSALS = new Set([403, 404]);
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function loadPendingQueue(): Promise<string[]> {
+// The stored list; null when the store could not be read, so that it is not written over.
+async function loadPendingQueue(): Promise<string[] | null> {
+  let stored: string | null;
   try {
-    const stored = await plainStorage.getItem(PENDING_MARK_VIEWED_KEY);
-    if (stored === null) return [];
+    stored = await plainStorage.getItem(PENDING_MARK_VIEWED_KEY);
+  } catch (error) {
+    log.error('Error loading pending mark-viewed queue:', error);
+    return null;
+  }
+  if (stored === null) return [];
+  try {
     const parsed: unknown = JSON.parse(stored);
     if (!Array.isArray(parsed)) return [];
     return [...new Set(parsed.filter((id): id is string => typeof id === 'string' && id.length > 0))];
@@ -40,17 +47,28 @@ async function savePendingQueue(ids: readonly string[]): Promise<void> {
 
 // Every change of the stored list reads it, changes it and writes it back; the changes run one
 // after the other, so that an id stored by a failed acknowledgement while a flush is under way is
-// kept by the flush's own write. A list the store refused is held here and is the starting point
-// of the next change, which stores it again.
+// kept by the flush's own write. A list the store refused (or could not read) is held here and
+// joins the stored list at the next change, which stores them together; an id sent again after
+// it was settled is only acknowledged twice.
 let pendingChanges: Promise<unknown> = Promise.resolve();
 let unsavedPending: string[] | null = null;
 // How many acknowledgements are known to wait, after the last change or flush.
 let pendingCount = 0;
 
+async function currentPending(): Promise<{ ids: string[]; readable: boolean }> {
+  const stored = await loadPendingQueue();
+  return { ids: [...new Set([...(stored ?? []), ...(unsavedPending ?? [])])], readable: stored !== null };
+}
+
 function changePendingQueue(change: (ids: string[]) => string[]): Promise<void> {
   const run = pendingChanges.then(async () => {
-    const after = change(unsavedPending ?? (await loadPendingQueue()));
+    const { ids, readable } = await currentPending();
+    const after = change(ids);
     pendingCount = after.length;
+    if (!readable) {
+      unsavedPending = after;
+      throw new Error('The pending mark-viewed queue could not be read');
+    }
     try {
       await savePendingQueue(after);
       unsavedPending = null;
@@ -88,7 +106,7 @@ async function postMarkViewed(messageId: string): Promise<boolean> {
 let flushing: Promise<void> | null = null;
 
 async function flushOnce(): Promise<void> {
-  const ids = unsavedPending ?? (await loadPendingQueue());
+  const { ids } = await currentPending();
   pendingCount = ids.length;
   if (ids.length === 0) {
     // A list the store refused last time is stored now, even when nothing is left in it.
