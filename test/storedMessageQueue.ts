@@ -1,4 +1,4 @@
-import { RELATIVE_MESSAGE_ITEM_PREFIX } from '@/services/relativeMessageQueue';
+import { RELATIVE_MESSAGE_ITEM_PREFIX } from '@/services/relativeMessageQueueStorage';
 import type { RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 
 import { plainEntries } from './memoryPlainStorage';

@@ -4,15 +4,8 @@ import { clearLogs, loggedMessages } from '../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { queueItem, relativeMessage } from '../../test/relativeMessageFixtures';
 import { storedQueueItems } from '../../test/storedMessageQueue';
-import {
-  itemKeyOf,
-  MAX_QUEUE_ITEMS,
-  maxDisplaysOf,
-  MESSAGE_LIFETIME_MS,
-  RELATIVE_MESSAGE_QUEUE_KEY,
-  RelativeMessageQueue,
-  retryIntervalMsOf,
-} from './relativeMessageQueue';
+import { MAX_QUEUE_ITEMS, maxDisplaysOf, MESSAGE_LIFETIME_MS, RelativeMessageQueue, retryIntervalMsOf } from './relativeMessageQueue';
+import { itemKeyOf, RELATIVE_MESSAGE_QUEUE_KEY } from './relativeMessageQueueStorage';
 import type { RelativeMessage } from './relativeMessageTypes';
 
 jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
