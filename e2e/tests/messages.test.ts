@@ -114,6 +114,34 @@ describe("relatives' messages", () => {
     }
   });
 
+  it('shows a message again at once after a reload during its display, and shows one whose other fields are of the wrong kind', async () => {
+    const { context, page } = await openPairedHome(env, { voiceSynthesisEnabled: false });
+    try {
+      const sent = await backendControl.sendRelativeMessage({ text: 'Je pense à toi, à dimanche !' });
+      await page.waitForURL(/\/relative-message$/, { timeout: 15000 });
+      await page.getByText(sent.text, { exact: true }).waitFor();
+      await page.reload();
+      await page.getByText(sent.text, { exact: true }).waitFor({ timeout: 20000 });
+      assert.match(page.url(), /\/relative-message$/);
+      await page.getByRole('button', { name: "J'ai vu" }).click();
+      await page.waitForURL(/\/home$/, { timeout: 15000 });
+      await waitForLog(markedViewed);
+      const { messageId } = sent;
+      assert.deepEqual((await backendControl.relativeMessages()).displayed, [
+        { messageId, displayCount: 1 },
+        { messageId, displayCount: 2 },
+      ]);
+
+      const [original] = (await backendControl.relativeMessages()).sent;
+      const stray = { ...original, messageId: 'stray-fields', relativeId: 42, createdAt: 1773133200000, retriesCancelled: null, text: 'Un message aux champs mal formés' };
+      await backendControl.emit('relative-message:new', stray, `device-${PAIRED_DEVICE.deviceId}`);
+      await page.waitForURL(/\/relative-message$/, { timeout: 15000 });
+      await page.getByText(stray.text, { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plays a video message muted while it rings', async () => {
     const { context, page } = await openPairedHome(env, { voiceSynthesisEnabled: false });
     try {

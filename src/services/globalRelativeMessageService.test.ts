@@ -65,14 +65,27 @@ describe('globalRelativeMessageService', () => {
     ['no messageId', { text: 'Coucou' }],
     ['an empty messageId', { messageId: '' }],
     ['a list', [relativeMessage()]],
-    ['an author that is a text', { ...relativeMessage(), author: 'Sophie' }],
-    ['a voice that is a text', { ...relativeMessage(), voice: 'https://cdn.test/v.mp3' }],
+    ['an attachment of an unknown kind', { ...relativeMessage(), media: { type: 'AUDIO', url: 'https://cdn.test/a.mp3' } }],
+    ['a photo without its address', { ...relativeMessage(), media: { type: 'IMAGE' } }],
   ])('refuses a message with %s, leaving the queue as it was', async (_label, payload) => {
     await newMessage(relativeMessage({ messageId: 'kept' }));
     push.mockClear();
     await newMessage(payload);
     expect(queue.items.map((item) => item.event.messageId)).toEqual(['kept']);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  // Fields the screen never reads, or reads with a default, do not cost the message.
+  const strayFields = { relativeId: 42, createdAt: 1773133200000, retriesCancelled: null, text: 12, author: 'Sophie', voice: 'https://cdn.test/v.mp3' };
+
+  it('shows a message whose other fields are of the wrong kind, with them emptied, and says so once without its content', async () => {
+    await newMessage({ ...relativeMessage({ messageId: 'stray' }), ...strayFields });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(queue.items[0].event).toEqual({ messageId: 'stray', text: '', voice: null, media: null, author: null });
+    await newMessage({ ...relativeMessage({ messageId: 'stray' }), ...strayFields });
+    const lines = loggedEntries('GLOBAL_RELATIVE_MSG').filter((entry) => entry.message === 'Emptied malformed message fields:');
+    expect(lines).toHaveLength(1);
+    expect(JSON.stringify(lines)).not.toMatch(/Sophie|cdn\.test/);
   });
 
   it.each([
@@ -149,6 +162,13 @@ describe('globalRelativeMessageService', () => {
       expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain(line);
     });
 
+    it('queues a caught-up message whose other fields are of the wrong kind', async () => {
+      backend.onGet(MISSED).replyOnce(200, { messages: [{ ...relativeMessage({ messageId: 'caught-up' }), ...strayFields }] });
+      await emit(CONNECT_EVENT);
+      expect(stateOf('caught-up')).toBe('INCOMING');
+      expect(push).toHaveBeenCalledTimes(1);
+    });
+
     it('finds nothing when the backend cannot answer', async () => {
       backend.onGet(MISSED).reply(500, {});
       await emit(CONNECT_EVENT);
@@ -201,6 +221,15 @@ describe('globalRelativeMessageService', () => {
     expect(push).not.toHaveBeenCalled();
     await newMessage(relativeMessage({ messageId: 'msg-2' }));
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a message the store refused to keep, and logs the refusal', async () => {
+    const { failPlainStorage } = jest.requireActual<typeof import('../../test/memoryPlainStorage')>('../../test/memoryPlainStorage');
+    failPlainStorage('setItem');
+    await newMessage(relativeMessage());
+    expect(stateOf('msg-1')).toBe('INCOMING');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('The store refused a change of the message queue, kept in memory:');
   });
 
   it('subscribes once however often it is initialised, and hears nothing more after clean-up, with the default state back', async () => {

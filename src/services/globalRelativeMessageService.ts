@@ -4,8 +4,8 @@ import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { isPlainRecord } from '@/services/payloadShape';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { relativeMessageQueue } from '@/services/relativeMessageQueue';
-import { isRelativeMessage, messageIdOf } from '@/services/relativeMessageTypes';
+import { keptInMemory, relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { messageIdOf, normaliseRelativeMessage } from '@/services/relativeMessageTypes';
 import { socketService } from '@/services/socketService';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -57,10 +57,11 @@ export class GlobalRelativeMessageService {
   async handleMissedBatch(messages: readonly unknown[]): Promise<void> {
     log.info(`Catch-up sync: ${messages.length} missed message(s) received`);
     let queued = 0;
-    for (const message of messages) {
-      if (!isRelativeMessage(message)) continue;
+    for (const entry of messages) {
+      const message = normaliseRelativeMessage(entry, log);
+      if (!message) continue;
       try {
-        if (await relativeMessageQueue.add(message)) queued += 1;
+        if (await keptInMemory(relativeMessageQueue.add(message), log, message.messageId)) queued += 1;
       } catch (error) {
         log.error('Failed to enqueue missed message:', error);
       }
@@ -101,13 +102,11 @@ export class GlobalRelativeMessageService {
       log.warn('Received event without messageId, ignoring:', shapeOf(payload));
       return;
     }
-    if (!isRelativeMessage(payload)) {
-      log.warn('Received malformed message, ignoring:', messageId);
-      return;
-    }
+    const message = normaliseRelativeMessage(payload, log);
+    if (!message) return;
     log.info('Handling relative message:', messageId);
     try {
-      if (!(await relativeMessageQueue.add(payload))) {
+      if (!(await keptInMemory(relativeMessageQueue.add(message), log, messageId))) {
         log.info('Message already handled, ignoring:', messageId);
         return;
       }
@@ -173,18 +172,18 @@ export class GlobalRelativeMessageService {
     const { messageId, retriesCancelled } = payload;
     if (typeof messageId !== 'string' || typeof retriesCancelled !== 'boolean') return;
     try {
-      await relativeMessageQueue.setRetriesCancelled(messageId, retriesCancelled);
+      await keptInMemory(relativeMessageQueue.setRetriesCancelled(messageId, retriesCancelled), log, messageId);
     } catch (error) {
       log.error('Failed to update retries:', error);
     }
   }
 
   private async handleRedisplay(payload: unknown): Promise<void> {
-    const message = isPlainRecord(payload) ? payload.message : undefined;
-    if (!isRelativeMessage(message)) return;
+    const message = isPlainRecord(payload) && payload.message !== undefined ? normaliseRelativeMessage(payload.message, log) : null;
+    if (!message) return;
     let accepted: boolean;
     try {
-      accepted = await relativeMessageQueue.redisplay(message);
+      accepted = await keptInMemory(relativeMessageQueue.redisplay(message), log, message.messageId);
     } catch (error) {
       log.error('Failed to requeue message:', error);
       return;

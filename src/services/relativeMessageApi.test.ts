@@ -4,7 +4,7 @@ import { LOG } from '@/services/logger';
 
 import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
 import { clearLogs, loggedMessages } from '../../test/logCapture';
-import { plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
+import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
 import { PENDING_MARK_VIEWED_KEY, relativeMessageApi } from './relativeMessageApi';
@@ -63,6 +63,34 @@ describe('relativeMessageApi', () => {
       expect(pending()).toEqual(['msg-1', 'msg-2']);
       expect(loggedMessages('RELATIVE_MSG_API')).toContain('mark-viewed failed, will retry later:');
     });
+  });
+
+  it('reports an acknowledgement the store refused to keep, holds it, and stores it with the next change', async () => {
+    backend.onPost(VIEWED).reply(500, {});
+    failPlainStorage('setItem');
+    await expect(relativeMessageApi.markViewed('msg-1')).rejects.toThrow('plain store setItem failed');
+    expect(loggedMessages('RELATIVE_MSG_API')).toContain('Error saving pending mark-viewed queue:');
+    expect(relativeMessageApi.hasPending()).toBe(true);
+    await relativeMessageApi.markViewed('msg-2');
+    expect(pending()).toEqual(['msg-1', 'msg-2']);
+
+    backend.resetHandlers();
+    backend.onPost(VIEWED).reply(200, {});
+    failPlainStorage('setItem');
+    await expect(relativeMessageApi.flushPending()).rejects.toThrow('plain store setItem failed');
+    await relativeMessageApi.flushPending();
+    expect(pending()).toEqual([]);
+    expect(relativeMessageApi.hasPending()).toBe(false);
+  });
+
+  it('never writes over kept acknowledgements it could not read', async () => {
+    resetMemoryPlainStorage({ [PENDING_MARK_VIEWED_KEY]: JSON.stringify(['old']) });
+    backend.onPost(VIEWED).reply(500, {});
+    failPlainStorage('getItem');
+    await expect(relativeMessageApi.markViewed('new')).rejects.toThrow('could not be read');
+    expect(pending()).toEqual(['old']);
+    await relativeMessageApi.markViewed('newer');
+    expect(pending()).toEqual(['old', 'new', 'newer']);
   });
 
   describe('flushPending', () => {
@@ -133,6 +161,17 @@ describe('relativeMessageApi', () => {
       const second = relativeMessage({ messageId: 'm2', voice: { url: 'https://cdn.test/voice.mp3' } });
       backend.onGet(MISSED).reply(200, { messages: [first, null, { messageId: '' }, 'm3', second] });
       expect(await relativeMessageApi.fetchMissed()).toEqual([first, second]);
+    });
+
+    it('keeps a missed message whose other fields are of the wrong kind, and leaves out one of an unknown kind', async () => {
+      const stray = { ...relativeMessage({ messageId: 'stray' }), text: 5, relativeId: 9, retriesCancelled: null };
+      const audio = relativeMessage({ messageId: 'audio', media: { type: 'AUDIO', url: 'https://cdn.test/a.mp3' } });
+      backend.onGet(MISSED).reply(200, { messages: [stray, audio] });
+      const [kept, ...others] = await relativeMessageApi.fetchMissed();
+      expect(others).toEqual([]);
+      expect(kept).toMatchObject({ messageId: 'stray', text: '' });
+      expect(kept).not.toHaveProperty('relativeId');
+      expect(loggedMessages('RELATIVE_MSG_API')).toEqual(expect.arrayContaining(['Emptied malformed message fields:', 'Skipping a message of an unknown kind:']));
     });
 
     it.each([

@@ -3,8 +3,10 @@ import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 import { clearLogs, loggedMessages } from '../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { queueItem, relativeMessage } from '../../test/relativeMessageFixtures';
-import { maxDisplaysOf, MESSAGE_LIFETIME_MS, RELATIVE_MESSAGE_QUEUE_KEY, RelativeMessageQueue } from './relativeMessageQueue';
-import type { RelativeMessage, RelativeMessageQueueItem } from './relativeMessageTypes';
+import { storedQueueItems } from '../../test/storedMessageQueue';
+import { MAX_QUEUE_ITEMS, maxDisplaysOf, MESSAGE_LIFETIME_MS, RelativeMessageQueue, retryIntervalMsOf } from './relativeMessageQueue';
+import { itemKeyOf, RELATIVE_MESSAGE_QUEUE_KEY } from './relativeMessageQueueStorage';
+import type { RelativeMessage } from './relativeMessageTypes';
 
 jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
 
@@ -12,8 +14,9 @@ const HOUR = 3_600_000;
 const RETRY = HOUR;
 const START = new Date('2026-03-10T10:00:00+01:00').getTime();
 
-const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
-const stored = (): RelativeMessageQueueItem[] => JSON.parse(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY) ?? 'null');
+// Time passing: the wall clock and the monotonic clock move together.
+const later = (ms: number) => jest.advanceTimersByTime(ms);
+const stored = storedQueueItems;
 const storedStates = () => stored().map((item) => [item.event.messageId, item.state]);
 const message = (messageId: string, overrides: Partial<RelativeMessage> = {}) => relativeMessage({ messageId, ...overrides });
 const nextId = async (queue: RelativeMessageQueue, maxDisplays?: number) => (await queue.getNextToDisplay(RETRY, maxDisplays))?.event.messageId ?? null;
@@ -41,9 +44,25 @@ describe('relativeMessageQueue', () => {
     [{ messageRetryCount: 0, messageRetryMaxAttempts: 4 }, 1],
     [{ messageRetryCount: undefined, messageRetryMaxAttempts: 6 }, 6],
     [{ messageRetryCount: '2', messageRetryMaxAttempts: 5 }, 5],
+    // A setting the backend left empty, or sent as something else, means the default.
+    [{ messageRetryCount: null, messageRetryMaxAttempts: null }, 4],
+    [{ messageRetryCount: null, messageRetryMaxAttempts: 'quatre' }, 4],
+    [{ messageRetryCount: Number.NaN, messageRetryMaxAttempts: 0 }, 4],
+    [{ messageRetryCount: -1, messageRetryMaxAttempts: 2 }, 2],
   ])('allows %j displays as %d', (settings, expected) => {
     expect(maxDisplaysOf(settings as never)).toBe(expected);
     expect(maxDisplaysOf(DEFAULT_APP_SETTINGS)).toBe(4);
+  });
+
+  it.each([
+    [60, HOUR],
+    [0, 0],
+    [null, HOUR],
+    [undefined, HOUR],
+    ['10', HOUR],
+    [-5, HOUR],
+  ])('waits %p minutes as %d ms before a missed message is offered again', (minutes, expected) => {
+    expect(retryIntervalMsOf({ missedMessageRetryMinutes: minutes as never })).toBe(expected);
   });
 
   describe('selection', () => {
@@ -170,6 +189,52 @@ describe('relativeMessageQueue', () => {
     });
   });
 
+  describe('clock changes', () => {
+    const jumpClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+    it('keeps every message not yet seen when the clock jumps a day ahead, forgetting only those that are over', async () => {
+      for (const id of ['waiting', 'missed', 'seen', 'given-up']) await queue.add(message(id));
+      await showAndMiss(queue, 'missed');
+      await queue.updateState('seen', 'VIEWED');
+      await queue.updateState('given-up', 'ABANDONED');
+      jumpClock(MESSAGE_LIFETIME_MS + HOUR);
+      expect(await nextId(queue, 4)).toBe('waiting');
+      expect(storedStates()).toEqual([
+        ['waiting', 'INCOMING'],
+        ['missed', 'MISSED'],
+      ]);
+      const restarted = new RelativeMessageQueue();
+      await restarted.init();
+      expect(restarted.items.map((item) => item.event.messageId)).toEqual(['waiting', 'missed']);
+    });
+
+    it('offers a missed message again after the retry interval even when the clock was set back meanwhile', async () => {
+      await queue.add(message('m'));
+      await showAndMiss(queue, 'm');
+      jumpClock(-MESSAGE_LIFETIME_MS);
+      later(RETRY - 1);
+      expect(await nextId(queue)).toBeNull();
+      later(1);
+      expect(await nextId(queue)).toBe('m');
+    });
+
+    it('counts stored times ahead of the clock as now (a screen that booted on a wrong date)', async () => {
+      const ahead = START + 30 * MESSAGE_LIFETIME_MS;
+      resetMemoryPlainStorage({
+        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([
+          queueItem({ event: message('missed'), state: 'MISSED', displayCount: 1, receivedAt: ahead, lastDisplayedAt: ahead }),
+          queueItem({ event: message('seen'), state: 'VIEWED', receivedAt: ahead }),
+        ]),
+      });
+      await queue.init();
+      later(RETRY);
+      expect(await nextId(queue)).toBe('missed');
+      later(MESSAGE_LIFETIME_MS - RETRY);
+      expect(await nextId(queue)).toBe('missed');
+      expect(queue.items.map((item) => item.event.messageId)).toEqual(['missed']);
+    });
+  });
+
   describe('persistence', () => {
     it('survives a restart, writing no field that has no value', async () => {
       await queue.add(message('a'));
@@ -182,16 +247,22 @@ describe('relativeMessageQueue', () => {
       ]);
 
       const restarted = new RelativeMessageQueue();
-      expect(await nextId(restarted)).toBe('b');
+      expect(restarted.items).toEqual([]);
+      await restarted.init();
       expect(restarted.items.map((item) => item.event.messageId)).toEqual(['a', 'b']);
     });
 
-    it('offers again a message that was on screen when the application ended', async () => {
-      resetMemoryPlainStorage({
-        [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([queueItem({ state: 'DISPLAYING', displayCount: 1, lastDisplayedAt: START - RETRY })]),
-      });
-      const item = await queue.getNextToDisplay(RETRY);
-      expect(item).toMatchObject({ state: 'MISSED', displayCount: 1 });
+    // The process ended while the message was on screen: it comes back first, at once, its
+    // display counted, from the records of today as from the single list of earlier versions.
+    it.each([
+      ['its own record', (item: object) => ({ 'relative_messages.item.on-screen': JSON.stringify({ ...item, order: 3 }) })],
+      ['the former single list', (item: object) => ({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify([item]) })],
+    ])('offers again at once a message that was on screen when the application ended, stored as %s', async (_label, storedAs) => {
+      const onScreen = queueItem({ event: message('on-screen'), state: 'DISPLAYING', displayCount: 2, receivedAt: START - 5000, lastDisplayedAt: START - 1000 });
+      resetMemoryPlainStorage(storedAs(onScreen));
+      await queue.add(message('newer'));
+      expect(await queue.getNextToDisplay(RETRY, 4)).toMatchObject({ event: { messageId: 'on-screen' }, state: 'INCOMING', displayCount: 2 });
+      expect(await queue.markDisplaying('on-screen')).toBe(3);
     });
 
     it('loses no message when changes are made side by side, and reads the stored list once', async () => {
@@ -239,9 +310,73 @@ describe('relativeMessageQueue', () => {
       expect(queue.items).toHaveLength(1);
     });
 
-    it('refuses malformed messages without harming the queue', async () => {
+    it('writes one record for one change, however long the queue', async () => {
+      for (let index = 0; index < 50; index += 1) await queue.add(message(`m${index}`));
+      const { plainStorage } = jest.requireMock<typeof import('../../test/memoryPlainStorage')>('@/platform/plainStorage');
+      const setItem = jest.spyOn(plainStorage, 'setItem');
+      await queue.add(message('one-more'));
+      await queue.markDisplaying('m10');
+      await queue.updateState('m10', 'VIEWED');
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual([itemKeyOf('one-more'), itemKeyOf('m10'), itemKeyOf('m10')]);
+      expect(setItem.mock.calls.every(([, value]) => value.length < 1000)).toBe(true);
+    });
+
+    it('keeps at most its bound of messages, letting the oldest seen and given-up ones go first', async () => {
+      const items = Array.from({ length: MAX_QUEUE_ITEMS }, (_, index) =>
+        queueItem({ event: message(`m${index}`), state: index === 5 ? 'VIEWED' : index === 7 ? 'ABANDONED' : 'INCOMING', receivedAt: START - 1000 + index }),
+      );
+      resetMemoryPlainStorage({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify(items) });
+      await queue.add(message('new-1'));
+      await queue.add(message('new-2'));
+      await queue.add(message('new-3'));
+      const ids = stored().map((item) => item.event.messageId);
+      expect(ids).toHaveLength(MAX_QUEUE_ITEMS);
+      expect(ids).not.toContain('m5');
+      expect(ids).not.toContain('m7');
+      expect(ids).not.toContain('m0');
+      expect(ids.slice(0, 2)).toEqual(['m1', 'm2']);
+      expect(ids.slice(-3)).toEqual(['new-1', 'new-2', 'new-3']);
+    });
+
+    it('moves a list stored by an earlier version to one record per message, losing none', async () => {
+      const legacy = [
+        queueItem({ event: message('seen'), state: 'VIEWED', receivedAt: START - 3000 }),
+        queueItem({ event: message('missed', { retriesCancelled: true }), state: 'MISSED', displayCount: 2, lastDisplayedAt: START - 2000, receivedAt: START - 2500, retriesCancelled: true }),
+        queueItem({ event: message('waiting'), receivedAt: START - 1000 }),
+      ];
+      resetMemoryPlainStorage({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify(legacy) });
+      await queue.init();
+      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(false);
+      expect(stored()).toEqual(legacy);
+
+      const restarted = new RelativeMessageQueue();
+      await restarted.add(message('new'));
+      expect(restarted.items.map((item) => item.event.messageId)).toEqual(['seen', 'missed', 'waiting', 'new']);
+    });
+
+    it('keeps the former list when moving it was refused, and finishes moving it with the next write', async () => {
+      const legacy = [queueItem({ event: message('a'), receivedAt: START - 2000 }), queueItem({ event: message('b'), receivedAt: START - 1000 })];
+      resetMemoryPlainStorage({ [RELATIVE_MESSAGE_QUEUE_KEY]: JSON.stringify(legacy) });
+      failPlainStorage('setItem');
+      await queue.init();
+      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(true);
+      await queue.add(message('c'));
+      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(false);
+      expect(storedStates().map(([id]) => id)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('keeps a stored message whose other fields are damaged, with them emptied', async () => {
+      resetMemoryPlainStorage({
+        [itemKeyOf('m')]: JSON.stringify({ ...queueItem({ event: { ...message('m'), text: { fr: 'Bonjour' }, createdAt: 12 } as never }), order: 0 }),
+      });
+      const next = await queue.getNextToDisplay(RETRY);
+      expect(next?.event).toMatchObject({ messageId: 'm', text: '' });
+      expect(next?.event.createdAt).toBeUndefined();
+    });
+
+    it('refuses what cannot be shown without harming the queue', async () => {
       await queue.add(message('good'));
-      const malformed = [null, 'texte', { messageId: '' }, { messageId: 7 }, { messageId: 'x', author: 'Sophie' }, { messageId: 'y', text: 12 }];
+      const malformed = [null, 'texte', { messageId: '' }, { messageId: 7 }, { messageId: 'x', media: { type: 'AUDIO', url: 'https://cdn.test/a' } }];
       for (const payload of malformed) {
         expect(await queue.add(payload as never)).toBe(false);
         expect(await queue.redisplay(payload as never)).toBe(false);
@@ -249,14 +384,17 @@ describe('relativeMessageQueue', () => {
       expect(storedStates()).toEqual([['good', 'INCOMING']]);
     });
 
-    it('keeps a change whose write failed, and stores it with the next write', async () => {
+    it('reports a change whose write failed to its caller, keeps it, and stores it with the next write', async () => {
       failPlainStorage('setItem');
-      await queue.add(message('a'));
+      await expect(queue.add(message('a'))).rejects.toEqual(expect.objectContaining({ name: 'RelativeMessageQueueWriteError', result: true }));
       expect(loggedMessages('RELATIVE_MSG_QUEUE')).toContain('Error persisting queue:');
-      expect(plainEntries.has(RELATIVE_MESSAGE_QUEUE_KEY)).toBe(false);
+      expect(stored()).toEqual([]);
+      expect(await nextId(queue)).toBe('a');
+      failPlainStorage('setItem');
+      await expect(queue.markDisplaying('a')).rejects.toEqual(expect.objectContaining({ result: 1 }));
       await queue.add(message('b'));
       expect(storedStates()).toEqual([
-        ['a', 'INCOMING'],
+        ['a', 'DISPLAYING'],
         ['b', 'INCOMING'],
       ]);
     });

@@ -1,10 +1,9 @@
-import { plainStorage } from '@/platform/plainStorage';
-import type { AppSettings } from '@/services/appSettings';
+import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
+import { RelativeMessageQueueStorage } from '@/services/relativeMessageQueueStorage';
 import {
-  isQueueItem,
-  isRelativeMessage,
   messageIdOf,
+  normaliseRelativeMessage,
   RelativeMessageState,
   type RelativeMessage,
   type RelativeMessageQueueItem,
@@ -12,160 +11,213 @@ import {
 
 const log = LOG.extend('RELATIVE_MSG_QUEUE');
 
-export const RELATIVE_MESSAGE_QUEUE_KEY = 'relative_messages.queue';
-/** A message is forgotten 24 hours after it was received on the device. */
+/** A seen or given-up message is forgotten 24 hours after it was received on the device. */
 export const MESSAGE_LIFETIME_MS = 86_400_000;
+/** The most messages the queue keeps; the oldest seen and given-up ones go first. */
+export const MAX_QUEUE_ITEMS = 1000;
 
-/** How many displays a message may have: retries plus the first one, or the maximum of attempts. */
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * How many displays a message may have: retries plus the first one, or the maximum of attempts.
+ * A value the settings lack or give as something else than a number means the default.
+ */
 export function maxDisplaysOf(settings: Pick<AppSettings, 'messageRetryCount' | 'messageRetryMaxAttempts'>): number {
   const { messageRetryCount, messageRetryMaxAttempts } = settings;
-  return typeof messageRetryCount === 'number' ? messageRetryCount + 1 : messageRetryMaxAttempts;
+  if (isCount(messageRetryCount)) return messageRetryCount + 1;
+  return isCount(messageRetryMaxAttempts) && messageRetryMaxAttempts >= 1 ? messageRetryMaxAttempts : DEFAULT_APP_SETTINGS.messageRetryMaxAttempts;
 }
 
-// Fields without a value are not written.
-function storedForm(item: RelativeMessageQueueItem): RelativeMessageQueueItem {
-  const stored: RelativeMessageQueueItem = {
-    event: item.event,
-    state: item.state,
-    receivedAt: item.receivedAt,
-    displayCount: item.displayCount,
-  };
-  if (item.retriesCancelled !== undefined) stored.retriesCancelled = item.retriesCancelled;
-  if (item.lastDisplayedAt !== undefined) stored.lastDisplayedAt = item.lastDisplayedAt;
-  return stored;
+/** The wait before a missed message is offered again; a missing or non-numeric value means the default. */
+export function retryIntervalMsOf(settings: Pick<AppSettings, 'missedMessageRetryMinutes'>): number {
+  const minutes = settings.missedMessageRetryMinutes;
+  return (isCount(minutes) ? minutes : DEFAULT_APP_SETTINGS.missedMessageRetryMinutes) * 60000;
 }
 
-// A message that was on screen when the application ended was not acknowledged: its display
-// counts as missed, so that it is offered again instead of waiting for the purge.
-function restored(item: RelativeMessageQueueItem): RelativeMessageQueueItem {
-  return item.state === RelativeMessageState.DISPLAYING ? { ...item, state: RelativeMessageState.MISSED } : item;
+/** A change the queue kept in memory but the store refused; `result` is what the operation answers. */
+export class RelativeMessageQueueWriteError<T> extends Error {
+  constructor(
+    readonly result: T,
+    override readonly cause: unknown,
+  ) {
+    super('The store refused a change of the message queue');
+    this.name = 'RelativeMessageQueueWriteError';
+  }
 }
 
 /**
+ * The result of a queue operation also when the store refused its write: the refusal is logged
+ * under the caller's tag and the change, kept in memory, is stored again with the next write.
+ */
+export async function keptInMemory<T>(operation: Promise<T>, callerLog: { error(message: string, ...values: unknown[]): void }, messageId: string): Promise<T> {
+  try {
+    return await operation;
+  } catch (error) {
+    if (!(error instanceof RelativeMessageQueueWriteError)) throw error;
+    callerLog.error('The store refused a change of the message queue, kept in memory:', messageId);
+    return error.result as T;
+  }
+}
+
+// A clock for gaps that the wall clock's jumps do not move; the wall clock where there is none.
+const monotonicNow = (): number | null => (typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : null);
+
+const isFinal = (item: RelativeMessageQueueItem) => item.state === RelativeMessageState.VIEWED || item.state === RelativeMessageState.ABANDONED;
+
+/**
  * The persistent queue of relatives' messages: what is waiting, on screen, seen, missed or given
- * up, and which message the reception screen shows next. The stored list is read once; from then
- * on the list in memory is the truth and every change is written back whole, one write after the
- * other, each taking the list as it is when the write starts.
+ * up, and which message the reception screen shows next. What is stored is read once; from then
+ * on the list in memory is the truth, and each change stores the message it changed.
  */
 export class RelativeMessageQueue {
   loaded = false;
   loadPromise: Promise<void> | null = null;
   items: RelativeMessageQueueItem[] = [];
-  // The stored list could not be read (not a damaged value: the read itself failed). Before the
-  // next write replaces it, it is read again and what it holds is kept.
-  private unreadStoredList = false;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly storage = new RelativeMessageQueueStorage(
+    {
+      find: (messageId) => this.find(messageId),
+      adopt: (items, late) => this.adopt(items, late),
+    },
+    log,
+  );
+  // When, on the monotonic clock of this process, each message was received or last shown.
+  private readonly sinceMonotonic = new Map<string, number>();
 
+  // Every caller waits on the one read, also once it is done, so that operations keep the order
+  // in which they were asked.
   private load(): Promise<void> {
+    if (this.loadPromise) return this.loadPromise;
     if (this.loaded) return Promise.resolve();
-    if (!this.loadPromise) {
-      this.loadPromise = this.readStored().finally(() => {
-        this.loaded = true;
-        this.loadPromise = null;
-        this.purgeExpired();
-      });
-    }
+    this.loadPromise = this.storage.load().finally(() => {
+      this.loaded = true;
+      this.purgeExpired();
+    });
     return this.loadPromise;
   }
 
-  private async readStored(): Promise<void> {
-    let stored: string | null;
-    try {
-      stored = await plainStorage.getItem(RELATIVE_MESSAGE_QUEUE_KEY);
-    } catch (error) {
-      log.error('Error loading queue from storage:', error);
-      this.unreadStoredList = true;
-      return;
-    }
-    this.items = this.parseStored(stored);
-  }
-
-  private parseStored(stored: string | null): RelativeMessageQueueItem[] {
-    if (stored === null) return [];
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (!Array.isArray(parsed)) throw new Error('The stored queue is not a list');
-      const seen = new Set<string>();
-      const items: RelativeMessageQueueItem[] = [];
-      for (const entry of parsed) {
-        if (!isQueueItem(entry) || seen.has(entry.event.messageId)) continue;
-        seen.add(entry.event.messageId);
-        items.push(restored(entry));
-      }
-      return items;
-    } catch (error) {
-      log.error('Error loading queue from storage:', error);
-      return [];
+  // Stored messages join the list in their stored order; those found only after a failed first
+  // read take their place by the time they were received.
+  private adopt(items: RelativeMessageQueueItem[], late: boolean): void {
+    this.items.push(...items);
+    if (late) {
+      this.items.sort((a, b) => a.receivedAt - b.receivedAt);
+      this.purgeExpired();
+    } else {
+      this.storage.sort(this.items);
     }
   }
 
   private persist(): Promise<void> {
-    const write = this.writes.then(async () => {
-      try {
-        if (this.unreadStoredList) await this.keepUnreadStoredItems();
-        await plainStorage.setItem(RELATIVE_MESSAGE_QUEUE_KEY, JSON.stringify(this.items.map(storedForm)));
-      } catch (error) {
-        log.error('Error persisting queue:', error);
-      }
-    });
-    this.writes = write;
-    return write;
+    return this.storage.write();
   }
 
-  // Adds the stored items this process never saw (a read that failed at start), in their place.
-  private async keepUnreadStoredItems(): Promise<void> {
-    const stored = this.parseStored(await plainStorage.getItem(RELATIVE_MESSAGE_QUEUE_KEY));
-    this.unreadStoredList = false;
-    const known = new Set(this.items.map((item) => item.event.messageId));
-    const recovered = stored.filter((item) => !known.has(item.event.messageId));
-    if (recovered.length === 0) return;
-    this.items = [...recovered, ...this.items].sort((a, b) => a.receivedAt - b.receivedAt);
-    this.purgeExpired();
+  private changed(item: RelativeMessageQueueItem): void {
+    this.storage.changed(item);
   }
 
+  private remove(dropped: readonly RelativeMessageQueueItem[]): void {
+    if (dropped.length === 0) return;
+    const gone = new Set(dropped);
+    this.items = this.items.filter((item) => !gone.has(item));
+    for (const item of dropped) {
+      this.storage.removed(item.event.messageId);
+      this.sinceMonotonic.delete(item.event.messageId);
+    }
+  }
+
+  // Times ahead of the clock (a clock that was wrong, then set right) count as now.
+  private clampToNow(now: number): void {
+    for (const item of this.items) {
+      if (item.receivedAt > now) item.receivedAt = now;
+      if (item.lastDisplayedAt !== undefined && item.lastDisplayedAt > now) item.lastDisplayedAt = now;
+    }
+  }
+
+  // Only a message that is over (seen or given up) is forgotten by its age: a clock that jumps
+  // forward must not drop a message the resident has not seen.
   private purgeExpired(): void {
     const now = Date.now();
-    const before = this.items.length;
-    this.items = this.items.filter((item) => now - item.receivedAt < MESSAGE_LIFETIME_MS);
-    const dropped = before - this.items.length;
-    if (dropped > 0) log.info(`Purged ${dropped} expired messages`);
+    this.clampToNow(now);
+    const expired = this.items.filter((item) => isFinal(item) && now - item.receivedAt >= MESSAGE_LIFETIME_MS);
+    this.remove(expired);
+    if (expired.length > 0) log.info(`Purged ${expired.length} expired messages`);
+  }
+
+  // Over the bound, the oldest seen and given-up messages go first, then the oldest others; the
+  // message on screen stays.
+  private keepBound(): void {
+    const excess = this.items.length - MAX_QUEUE_ITEMS;
+    if (excess <= 0) return;
+    const byAge = [...this.items].sort((a, b) => a.receivedAt - b.receivedAt);
+    const candidates = [...byAge.filter(isFinal), ...byAge.filter((item) => !isFinal(item) && item.state !== RelativeMessageState.DISPLAYING)];
+    const dropped = candidates.slice(0, excess);
+    this.remove(dropped);
+    log.warn(`Dropped ${dropped.length} messages over the queue's bound`);
   }
 
   private find(messageId: string): RelativeMessageQueueItem | undefined {
     return this.items.find((item) => item.event.messageId === messageId);
   }
 
+  private markSince(messageId: string): void {
+    const mono = monotonicNow();
+    if (mono !== null) this.sinceMonotonic.set(messageId, mono);
+  }
+
+  // How long ago the message was last shown (or received): measured on the monotonic clock when
+  // this process saw it happen, so that a clock set back cannot stretch the wait.
+  private elapsedSince(item: RelativeMessageQueueItem, now: number): number {
+    const since = this.sinceMonotonic.get(item.event.messageId);
+    const mono = monotonicNow();
+    if (since !== undefined && mono !== null) return mono - since;
+    return now - Math.min(item.lastDisplayedAt ?? item.receivedAt, now);
+  }
+
+  // Stores the changes and answers `result`; a refused write answers it inside the error.
+  private async stored<T>(result: T): Promise<T> {
+    try {
+      await this.persist();
+    } catch (error) {
+      throw new RelativeMessageQueueWriteError(result, error);
+    }
+    return result;
+  }
+
   async init(): Promise<void> {
     await this.load();
   }
 
-  /** Queues a new message; false for a message already queued (or one that is not a message). */
+  /** Queues a new message; false for a message already queued (or one that cannot be shown). */
   async add(message: RelativeMessage): Promise<boolean> {
     await this.load();
-    if (!isRelativeMessage(message)) {
+    const checked = normaliseRelativeMessage(message, log);
+    if (!checked) {
       log.warn('Refusing a malformed message:', messageIdOf(message));
       return false;
     }
-    const existing = this.find(message.messageId);
+    const existing = this.find(checked.messageId);
     if (existing) {
-      log.info('Message already in queue, skipping add:', message.messageId);
-      const { retriesCancelled } = message;
+      log.info('Message already in queue, skipping add:', checked.messageId);
+      const { retriesCancelled } = checked;
       if (typeof retriesCancelled === 'boolean' && retriesCancelled !== existing.retriesCancelled) {
         existing.retriesCancelled = retriesCancelled;
-        await this.persist();
+        this.changed(existing);
+        return this.stored(false);
       }
       return false;
     }
     const item: RelativeMessageQueueItem = {
-      event: message,
+      event: checked,
       state: RelativeMessageState.INCOMING,
       receivedAt: Date.now(),
       displayCount: 0,
     };
-    if (message.retriesCancelled !== undefined) item.retriesCancelled = message.retriesCancelled;
+    if (checked.retriesCancelled !== undefined) item.retriesCancelled = checked.retriesCancelled;
     this.items.push(item);
-    await this.persist();
-    return true;
+    this.markSince(checked.messageId);
+    this.changed(item);
+    this.keepBound();
+    return this.stored(true);
   }
 
   /** Begins a display: the new display count, or 0 when no item has that id. */
@@ -176,8 +228,9 @@ export class RelativeMessageQueue {
     item.state = RelativeMessageState.DISPLAYING;
     item.displayCount += 1;
     item.lastDisplayedAt = Date.now();
-    await this.persist();
-    return item.displayCount;
+    this.markSince(messageId);
+    this.changed(item);
+    return this.stored(item.displayCount);
   }
 
   async setRetriesCancelled(messageId: string, retriesCancelled: boolean): Promise<void> {
@@ -185,22 +238,28 @@ export class RelativeMessageQueue {
     const item = this.find(messageId);
     if (!item) return;
     item.retriesCancelled = retriesCancelled;
-    await this.persist();
+    this.changed(item);
+    await this.stored(undefined);
   }
 
   /** The backend asks to show a message again: it starts afresh, unless it was seen here. */
   async redisplay(message: RelativeMessage): Promise<boolean> {
     await this.load();
-    if (!isRelativeMessage(message)) {
+    const checked = normaliseRelativeMessage(message, log);
+    if (!checked) {
       log.warn('Refusing a malformed message:', messageIdOf(message));
       return false;
     }
-    const existing = this.find(message.messageId);
+    const existing = this.find(checked.messageId);
     if (existing?.state === RelativeMessageState.VIEWED) return false;
     this.items = this.items.filter((item) => item !== existing);
-    this.items.push({ event: message, state: RelativeMessageState.INCOMING, receivedAt: Date.now(), displayCount: 0 });
-    await this.persist();
-    return true;
+    this.storage.removed(checked.messageId);
+    const item: RelativeMessageQueueItem = { event: checked, state: RelativeMessageState.INCOMING, receivedAt: Date.now(), displayCount: 0 };
+    this.items.push(item);
+    this.markSince(checked.messageId);
+    this.changed(item);
+    this.keepBound();
+    return this.stored(true);
   }
 
   async updateState(messageId: string, state: RelativeMessageState): Promise<void> {
@@ -208,7 +267,8 @@ export class RelativeMessageQueue {
     const item = this.find(messageId);
     if (!item) return;
     item.state = state;
-    await this.persist();
+    this.changed(item);
+    await this.stored(undefined);
   }
 
   /**
@@ -220,25 +280,22 @@ export class RelativeMessageQueue {
     await this.load();
     this.purgeExpired();
     if (maxDisplays !== undefined) {
-      let abandoned = 0;
       for (const item of this.items) {
         if (item.state === RelativeMessageState.MISSED && item.displayCount >= maxDisplays) {
           item.state = RelativeMessageState.ABANDONED;
-          abandoned += 1;
+          this.changed(item);
         }
       }
-      if (abandoned > 0) await this.persist();
     }
+    // Housekeeping (purged and given-up messages): a refused write is logged and stored later.
+    if (this.storage.hasChanges) await this.persist().catch(() => undefined);
     const now = Date.now();
     // Array.prototype.sort is stable: equal times keep insertion order.
     const ordered = [...this.items].sort((a, b) => a.receivedAt - b.receivedAt);
     const incoming = ordered.find((item) => item.state === RelativeMessageState.INCOMING);
     if (incoming) return incoming;
     const due = ordered.find(
-      (item) =>
-        item.state === RelativeMessageState.MISSED &&
-        item.retriesCancelled !== true &&
-        now - (item.lastDisplayedAt ?? item.receivedAt) >= retryIntervalMs,
+      (item) => item.state === RelativeMessageState.MISSED && item.retriesCancelled !== true && this.elapsedSince(item, now) >= retryIntervalMs,
     );
     return due ?? null;
   }

@@ -4,13 +4,12 @@ import { renderRouter, screen as routerScreen } from 'expo-router/testing-librar
 import { AuthGuard } from '@/components/routing/AuthGuard';
 import { Text } from '@/components/ui/Text';
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
-import { RELATIVE_MESSAGE_QUEUE_KEY } from '@/services/relativeMessageQueue';
-import type { RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 
 import { flushPromises } from '../../../test/advanceTime';
 import { createdAudioPlayers } from '../../../test/fakeExpoAudio';
-import { plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
+import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
 import { renderWithProviders, TestProviders } from '../../../test/renderWithProviders';
+import { storedQueueItems } from '../../../test/storedMessageQueue';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { DebugScreen } from './DebugScreen';
 
@@ -80,7 +79,7 @@ describe('DebugScreen', () => {
   });
 
   describe('demonstration message', () => {
-    const storedQueue = (): RelativeMessageQueueItem[] => JSON.parse(plainEntries.get(RELATIVE_MESSAGE_QUEUE_KEY) ?? '[]');
+    const storedQueue = storedQueueItems;
 
     it('queues a new incoming message at each press and opens the message screen', async () => {
       resetMemoryPlainStorage();

@@ -22,9 +22,10 @@ describe('message texts', () => {
 
   it.each([
     [sophie, 'Sophie', 'Sophie Martin'],
-    [{ firstName: '', lastName: 'Martin' }, '', 'Martin'],
+    [{ firstName: '', lastName: 'Martin' }, 'un proche', 'Martin'],
+    [{ firstName: '  ', lastName: 'Martin' }, 'un proche', 'Martin'],
     [{ lastName: 'Martin' }, 'un proche', 'Martin'],
-    [{ firstName: '' }, '', ''],
+    [{ firstName: '' }, 'un proche', 'un proche'],
     [{}, 'un proche', 'un proche'],
     [null, 'un proche', 'un proche'],
   ])('names the author %j "%s" on the band and "%s" for the portrait', (author, label, fullName) => {

@@ -11,9 +11,10 @@ function textField(record: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The author's first name as the band shows it ("Message de Sophie"), or "un proche". */
+/** The author's first name as the band shows it ("Message de Sophie"), or "un proche" when it is missing or blank. */
 export function authorLabelOf(author: RelativeMessageAuthor | null | undefined): string {
-  return textField(author, 'firstName') ?? SOMEONE;
+  const firstName = textField(author, 'firstName');
+  return firstName !== undefined && firstName.trim().length > 0 ? firstName : SOMEONE;
 }
 
 /** First and last name, for the portrait's initials; the label when both are missing. */

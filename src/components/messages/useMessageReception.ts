@@ -6,7 +6,7 @@ import { HOME_ROUTE } from '@/components/routing/useReturnHome';
 import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
 import { LOG } from '@/services/logger';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { maxDisplaysOf, relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { keptInMemory, maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/services/relativeMessageQueue';
 import { RelativeMessageState, type RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
@@ -68,7 +68,7 @@ export function useMessageReception(): MessageReception {
   const [focused, setFocused] = useState(false);
   const [appActive, setAppActive] = useState(true);
 
-  const retryIntervalMs = settings.missedMessageRetryMinutes * 60000;
+  const retryIntervalMs = retryIntervalMsOf(settings);
   const maxDisplays = maxDisplaysOf(settings);
   const { messageRingtone, messageDisplayTimeoutSeconds, voiceSynthesisEnabled } = settings;
 
@@ -121,7 +121,7 @@ export function useMessageReception(): MessageReception {
       displayedRef.current = messageId;
       void (async () => {
         try {
-          const count = await relativeMessageQueue.markDisplaying(messageId);
+          const count = await keptInMemory(relativeMessageQueue.markDisplaying(messageId), log, messageId);
           await relativeMessageApi.markDisplayed(messageId, count);
         } catch (error) {
           log.error('markDisplayed threw:', error);

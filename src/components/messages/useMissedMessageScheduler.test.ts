@@ -28,10 +28,12 @@ const push = jest.mocked(router.push);
 const MINUTE = 60_000;
 const at = (time: string) => new Date(`2026-03-10T${time}+01:00`);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Time passing before the scheduler runs: the wall clock and the monotonic clock move together.
+const passTo = (time: string) => jest.advanceTimersByTime(at(time).getTime() - Date.now());
 
 /** A message queued, shown at `shownAt` and missed. */
 async function missedAt(messageId: string, shownAt: string, overrides = {}) {
-  jest.setSystemTime(at(shownAt));
+  passTo(shownAt);
   await queue.add(relativeMessage({ messageId, ...overrides }));
   await queue.markDisplaying(messageId);
   await queue.updateState(messageId, 'MISSED');
@@ -51,7 +53,7 @@ describe('useMissedMessageScheduler', () => {
   let flush: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: at('10:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.useFakeTimers({ now: at('07:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
     resetMemoryPlainStorage();
     queue.items = [];
     Object.assign(mockWorld, { isAuthenticated: true, isSleepModeActive: false, pathname: '/home', settings: DEFAULT_APP_SETTINGS });
@@ -101,7 +103,7 @@ describe('useMissedMessageScheduler', () => {
 
   it('offers a message missed from 10:00 again at the first tick at or after 11:00', async () => {
     await missedAt('m', '10:00:00');
-    jest.setSystemTime(at('10:05:00'));
+    passTo('10:05:00');
     run();
     await advance(54 * MINUTE);
     expect(push).not.toHaveBeenCalled();
@@ -118,15 +120,25 @@ describe('useMissedMessageScheduler', () => {
       await queue.markDisplaying('m');
       await queue.updateState('m', 'MISSED');
     }
-    jest.setSystemTime(at('10:00:00'));
+    passTo('10:00:00');
     run();
     await advance(3 * 60 * MINUTE);
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('reads retry settings the backend left empty as the defaults: neither at once nor never', async () => {
+    mockWorld.settings = { ...DEFAULT_APP_SETTINGS, missedMessageRetryMinutes: null, messageRetryCount: null, messageRetryMaxAttempts: null } as never;
+    await missedAt('m', '10:00:00');
+    run();
+    await advance(59 * MINUTE);
+    expect(push).not.toHaveBeenCalled();
+    await advance(MINUTE);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('restarts its period with a tick at once when the retry interval changes', async () => {
     await missedAt('m', '09:50:00');
-    jest.setSystemTime(at('10:00:00'));
+    passTo('10:00:00');
     const { change } = run();
     await advance(30 * 1000);
     expect(push).not.toHaveBeenCalled();
@@ -146,6 +158,30 @@ describe('useMissedMessageScheduler', () => {
     await change({ isAuthenticated: false });
     await change({ isAuthenticated: true });
     expect(flush).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries the kept acknowledgements again while online, waiting longer after each round that leaves some', async () => {
+    let left = true;
+    jest.spyOn(relativeMessageApi, 'hasPending').mockImplementation(() => left);
+    const { unmount } = run();
+    await advance(0);
+    expect(flush).toHaveBeenCalledTimes(1);
+    // Rounds after 1, 2, 4, then every 5 minutes.
+    for (const [wait, calls] of [[MINUTE, 2], [2 * MINUTE, 3], [4 * MINUTE, 4], [5 * MINUTE, 5], [5 * MINUTE, 6]]) {
+      await advance(wait - 1);
+      expect(flush).toHaveBeenCalledTimes(calls - 1);
+      await advance(1);
+      expect(flush).toHaveBeenCalledTimes(calls);
+    }
+    left = false;
+    await advance(30 * MINUTE);
+    expect(flush).toHaveBeenCalledTimes(6);
+    await act(async () => useGlobalStore.setState({ isOnline: false }));
+    left = true;
+    await advance(30 * MINUTE);
+    expect(flush).toHaveBeenCalledTimes(6);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('logs a flush that failed and tries again at the next spell', async () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { LOG } from '@/services/logger';
 import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { maxDisplaysOf, relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/services/relativeMessageQueue';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
@@ -13,12 +13,15 @@ import { useGlobalStore } from '@/state/useGlobalStore';
 const log = LOG.extend('MISSED_MSG_SCHEDULER');
 
 export const MISSED_MESSAGE_TICK_MS = 60000;
+/** Kept acknowledgements are tried again while online: first after a minute, then less and less often. */
+export const PENDING_RETRY_FIRST_MS = 60000;
+export const PENDING_RETRY_MAX_MS = 5 * 60000;
 
 /**
- * The app-wide watcher of messages that had to wait or were missed: once per paired and online
- * spell it sends the kept acknowledgements again, and while the screen is paired it opens the
- * reception screen at once and every minute when the queue has a message due (never during a
- * silent sleep, a call, or with the reception screen already open).
+ * The app-wide watcher of messages that had to wait or were missed: at the start of each paired
+ * and online spell, and then while some are left, it sends the kept acknowledgements again; while
+ * the screen is paired it opens the reception screen at once and every minute when the queue has
+ * a message due (never during a silent sleep, a call, or with the reception screen already open).
  */
 export function useMissedMessageScheduler(): void {
   const { isAuthenticated } = useAuth();
@@ -26,7 +29,8 @@ export function useMissedMessageScheduler(): void {
   const isCallActive = useGlobalStore((state) => state.isCallActive);
   const { isSleepModeActive } = useSleepMode();
   const { settings } = useSettings();
-  const { silentInSleepMode, missedMessageRetryMinutes } = settings;
+  const { silentInSleepMode } = settings;
+  const retryIntervalMs = retryIntervalMsOf(settings);
   const maxDisplays = maxDisplaysOf(settings);
   const pathname = usePathname();
 
@@ -47,6 +51,28 @@ export function useMissedMessageScheduler(): void {
     relativeMessageApi.flushPending().catch((error: unknown) => log.error('Error flushing pending mark-viewed:', error));
   }, [isAuthenticated, isOnline]);
 
+  // An acknowledgement that failed while online is tried again within the same spell, with a wait
+  // that doubles after each round that leaves some behind.
+  useEffect(() => {
+    if (!isAuthenticated || !isOnline) return undefined;
+    let wait = PENDING_RETRY_FIRST_MS;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let current = true;
+    const retry = async () => {
+      timer = null;
+      if (relativeMessageApi.hasPending()) {
+        await relativeMessageApi.flushPending().catch((error: unknown) => log.error('Error flushing pending mark-viewed:', error));
+        wait = relativeMessageApi.hasPending() ? Math.min(wait * 2, PENDING_RETRY_MAX_MS) : PENDING_RETRY_FIRST_MS;
+      }
+      if (current) timer = setTimeout(() => void retry(), wait);
+    };
+    timer = setTimeout(() => void retry(), wait);
+    return () => {
+      current = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [isAuthenticated, isOnline]);
+
   useEffect(() => {
     if (!isAuthenticated) return undefined;
     // A tick of an earlier set of conditions (before a call began, before sleep) opens nothing.
@@ -56,7 +82,7 @@ export function useMissedMessageScheduler(): void {
       if ((pathRef.current ?? '').includes('relative-message')) return;
       if (isCallActive) return;
       try {
-        const next = await relativeMessageQueue.getNextToDisplay(missedMessageRetryMinutes * 60000, maxDisplays);
+        const next = await relativeMessageQueue.getNextToDisplay(retryIntervalMs, maxDisplays);
         if (!next || !current) return;
         log.info('Waking up queued message:', next.event.messageId, next.state);
         try {
@@ -74,5 +100,5 @@ export function useMissedMessageScheduler(): void {
       current = false;
       clearInterval(timer);
     };
-  }, [isAuthenticated, isCallActive, isSleepModeActive, silentInSleepMode, missedMessageRetryMinutes, maxDisplays]);
+  }, [isAuthenticated, isCallActive, isSleepModeActive, silentInSleepMode, retryIntervalMs, maxDisplays]);
 }
