@@ -13,12 +13,12 @@ const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(229, 57, 53)';
 // The end message of a round of five, by score.
 const QUIZ_MESSAGES = [
-  'Bel effort, chaque partie vous rend meilleur ! 🙂',
-  'Bel effort, chaque partie vous rend meilleur ! 🙂',
-  'Pas mal du tout, vous progressez ! 💪',
-  'Bien joue, de belles connaissances ! 😊',
-  'Excellent, vous etes tres fort ! 🌟',
-  'Formidable, score parfait ! 👏',
+  'Bel effort, chaque partie vous rend meilleur\u00a0! 🙂',
+  'Bel effort, chaque partie vous rend meilleur\u00a0! 🙂',
+  'Pas mal du tout, vous progressez\u00a0! 💪',
+  'Bien joué, de belles connaissances\u00a0! 😊',
+  'Excellent, vous êtes très fort\u00a0! 🌟',
+  'Formidable, score parfait\u00a0! 👏',
 ];
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -116,7 +116,7 @@ describe('games', () => {
       // A miss first: two different cards, seen up, then turned back.
       await byTestId(page, `memory-card-${pairs[0][0]}`).click();
       await byTestId(page, `memory-card-${pairs[1][0]}`).click();
-      assert.equal(await byTestId(page, 'memory-moves').innerText(), 'Coups : 1');
+      assert.equal(await byTestId(page, 'memory-moves').innerText(), 'Coups\u00a0: 1');
       await shot(page, 'memory');
       await waitForComparison(page, pairs[0][0]);
       for (const [index, [a, b]] of pairs.entries()) {
@@ -124,8 +124,8 @@ describe('games', () => {
         await byTestId(page, `memory-card-${b}`).click();
         if (index < pairs.length - 1) await waitForComparison(page, pairs[index + 1][0]);
       }
-      await page.getByText('Bravo ! 🎉', { exact: true }).waitFor({ timeout: 5000 });
-      await page.getByText('Vous avez trouve toutes les paires ! 👏', { exact: true }).waitFor();
+      await page.getByText('Bravo\u00a0! 🎉', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('Vous avez trouvé toutes les paires\u00a0! 👏', { exact: true }).waitFor();
       const [moves] = await byTestId(page, 'game-result').allInnerTexts();
       assert.match(moves, /^5\s+Coups$/);
       await shot(page, 'memory-complete');
@@ -134,7 +134,7 @@ describe('games', () => {
 
       // Quiz: five questions, each answered by its first answer; the colours tell the right one.
       await byTestId(page, 'game-card-quiz').click();
-      await page.getByText('Amusez-vous en apprenant !', { exact: true }).waitFor();
+      await page.getByText('Amusez-vous en apprenant\u00a0!', { exact: true }).waitFor();
       await shot(page, 'quiz-rules');
       await byTestId(page, 'game-start').click();
       let score = 0;
@@ -152,7 +152,7 @@ describe('games', () => {
         if (number === 2) await shot(page, 'quiz');
         await byTestId(page, 'quiz-next').click();
       }
-      await page.getByText('Bravo ! 🎉', { exact: true }).waitFor();
+      await page.getByText('Bravo\u00a0! 🎉', { exact: true }).waitFor();
       await page.getByText(`${score} / 5`, { exact: true }).waitFor();
       await page.getByText(QUIZ_MESSAGES[score], { exact: true }).waitFor();
       await shot(page, 'quiz-complete');

@@ -23,7 +23,7 @@ describe('event alert content', () => {
   });
 
   it.each([
-    ['a birthday', 'birthday', {}, { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire !' }],
+    ['a birthday', 'birthday', {}, { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire\u00a0!' }],
     ['a timed birthday', 'birthday', { wholeDay: false }, { bandTitle: "Aujourd'hui" }],
     ['a whole-day event', 'event', { wholeDay: true }, { bandColor: COLORS.honey, bandTitle: 'Toute la journée', icon: 'bell', actionLabel: "J'ai vu" }],
     ['a timed event', 'event', { startDate: '2026-03-10T09:00:00+01:00' }, { bandTitle: 'À 9 heures', icon: 'bell' }],

@@ -30,7 +30,7 @@ export interface EventAlertBand {
 
 export function eventAlertBand(kind: EventAlertKind, event: AgendaEvent): EventAlertBand {
   if (kind === 'birthday') {
-    return { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire !' };
+    return { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire\u00a0!' };
   }
   return {
     bandColor: COLORS.honey,

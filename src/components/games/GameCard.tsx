@@ -10,7 +10,7 @@ import { GAME_COLORS } from './gameColors';
 import type { GameRegistryEntry } from './gamesRegistry';
 
 export const CARD_WIDTH = 260;
-export const COMING_SOON_LABEL = 'Bientot';
+export const COMING_SOON_LABEL = 'Bientôt';
 
 export interface GameCardProps {
   game: GameRegistryEntry;

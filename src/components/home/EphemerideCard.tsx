@@ -130,7 +130,7 @@ export function EphemerideCard({ data }: EphemerideCardProps) {
       ) : null}
       {showSaint ? (
         <View style={styles.block} testID="ephemeride-saint-block">
-          <Text style={[styles.bold, styles.saint, { fontSize: sizes.saint }]}>{`Bonne fête aux ${names.join(', ')} !`}</Text>
+          <Text style={[styles.bold, styles.saint, { fontSize: sizes.saint }]}>{`Bonne fête aux ${names.join(', ')}\u00a0!`}</Text>
         </View>
       ) : null}
     </View>

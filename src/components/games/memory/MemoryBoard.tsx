@@ -26,8 +26,8 @@ export function MemoryBoard({ cards, moves, elapsedSeconds, isProcessing, onSele
   return (
     <View style={styles.area} testID="memory-board">
       <View style={styles.counters}>
-        <Text style={styles.counter} testID="memory-moves">{`Coups : ${moves}`}</Text>
-        <Text style={styles.counter} testID="memory-time">{`Temps : ${formatElapsed(elapsedSeconds)}`}</Text>
+        <Text style={styles.counter} testID="memory-moves">{`Coups\u00a0: ${moves}`}</Text>
+        <Text style={styles.counter} testID="memory-time">{`Temps\u00a0: ${formatElapsed(elapsedSeconds)}`}</Text>
       </View>
       <View style={[styles.grid, { maxWidth }]} testID="memory-grid">
         {cards.map((card, position) => (

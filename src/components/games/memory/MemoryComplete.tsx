@@ -12,8 +12,8 @@ export interface MemoryCompleteProps {
 export function MemoryComplete({ moves, elapsedSeconds, onPlayAgain, onBack }: MemoryCompleteProps) {
   return (
     <GameCompleteCard
-      title="Bravo ! 🎉"
-      message="Vous avez trouve toutes les paires ! 👏"
+      title={'Bravo\u00a0! 🎉'}
+      message={'Vous avez trouvé toutes les paires\u00a0! 👏'}
       results={[
         { value: String(moves), label: 'Coups' },
         { value: formatElapsed(elapsedSeconds), label: 'Temps' },
