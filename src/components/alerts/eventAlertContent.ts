@@ -11,14 +11,19 @@ const START_PARTS = new Intl.DateTimeFormat('fr-FR', {
   timeZone: 'Europe/Paris',
 });
 
-/** "À 9 heures", "À 14 h 05": the start time of a timed event, as the band tells it. */
+function onTheHour(hour: number): string {
+  if (hour === 0) return 'À minuit';
+  return `À ${hour} heure${hour > 1 ? 's' : ''}`;
+}
+
+/** "À 9 heures", "À 1 heure", "À minuit", "À 14 h 05": the start time of a timed event, as the band tells it. */
 export function startTimeTitle(startDate: string): string {
   const start = new Date(startDate);
   if (Number.isNaN(start.getTime())) return '';
   const parts = START_PARTS.formatToParts(start);
   const hour = Number(parts.find((part) => part.type === 'hour')?.value ?? '0');
   const minute = Number(parts.find((part) => part.type === 'minute')?.value ?? '0');
-  return minute === 0 ? `À ${hour} heures` : `À ${hour} h ${String(minute).padStart(2, '0')}`;
+  return minute === 0 ? onTheHour(hour) : `À ${hour} h ${String(minute).padStart(2, '0')}`;
 }
 
 export interface EventAlertBand {

@@ -8,7 +8,7 @@ describe('saintGreeting', () => {
     [['Toussaint'], 'Bonne fête de la Toussaint\u00a0!'],
     [['Assomption', 'Marie'], "Bonne fête de l'Assomption\u00a0!"],
     [['Lundi de Pâques'], 'Joyeuses Pâques\u00a0!'],
-    [['Olive'], 'Bonne fête aux Olive\u00a0!'],
+    [['Olive'], 'Bonne fête à Olive\u00a0!'],
     [['Olive', 'Olivia'], 'Bonne fête aux Olive, Olivia\u00a0!'],
     [['Marie', 'Assomption'], 'Bonne fête aux Marie, Assomption\u00a0!'],
   ])('%j gives %p', (names, text) => {

@@ -7,9 +7,14 @@ const FEASTS: readonly [string, string][] = [
   ['assomption', "Bonne fête de l'Assomption\u00a0!"],
 ];
 
-/** The saint widget's sentence: a feast's greeting, else "Bonne fête aux {names} !". */
+/** "Bonne fête à Marie !" for one name, "Bonne fête aux Marie, Jeanne !" for several. */
+export function saintWish(prenoms: readonly string[]): string {
+  return `Bonne fête ${prenoms.length === 1 ? 'à' : 'aux'} ${prenoms.join(', ')}\u00a0!`;
+}
+
+/** The saint widget's sentence: a feast's greeting, else the wish to the names of the day. */
 export function saintGreeting(prenoms: readonly string[]): string {
   const first = String(prenoms[0] ?? '').toLowerCase();
   const feast = FEASTS.find(([word]) => first.includes(word));
-  return feast ? feast[1] : `Bonne fête aux ${prenoms.join(', ')}\u00a0!`;
+  return feast ? feast[1] : saintWish(prenoms);
 }
