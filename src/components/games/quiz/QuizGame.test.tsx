@@ -56,16 +56,16 @@ describe('QuizGame', () => {
     const right = ROUND[0].correctIndex;
     const wrong = (right + 1) % 4;
     fireEvent.press(answerButton(wrong));
-    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#E53935' });
-    expect(answerButton(right)).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(answerButton(right)).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(within(answerButton(right)).getByText(ROUND[0].answers[right])).toHaveStyle({ color: '#FFFFFF' });
     const other = [0, 1, 2, 3].find((index) => index !== right && index !== wrong) ?? 0;
-    expect(within(answerButton(other)).getByText(ROUND[0].answers[other])).toHaveStyle({ color: '#9E9E9E' });
+    expect(within(answerButton(other)).getByText(ROUND[0].answers[other])).toHaveStyle({ color: '#767676' });
 
     const reported = interactions.mock.calls.length;
     fireEvent.press(answerButton(right));
     expect(interactions).toHaveBeenCalledTimes(reported);
-    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#C62828' });
 
     fireEvent.press(screen.getByText('Suivant'));
     expect(progress()).toBe('Question 2 / 5');
@@ -151,8 +151,8 @@ describe('QuizGame', () => {
       show();
       fireEvent.press(screen.getByText('Commencer'));
       fireEvent.press(answerButton(1));
-      expect(answerButton(1)).toHaveStyle({ backgroundColor: '#E53935' });
-      for (const button of answerButtons()) expect(button).not.toHaveStyle({ backgroundColor: '#4CAF50' });
+      expect(answerButton(1)).toHaveStyle({ backgroundColor: '#C62828' });
+      for (const button of answerButtons()) expect(button).not.toHaveStyle({ backgroundColor: '#2E7D32' });
       fireEvent.press(screen.getByText('Suivant'));
       expect(screen.getByText('0 / 1')).toBeTruthy();
     });

@@ -56,7 +56,7 @@ describe('SortingGame', () => {
     fireEvent.press(screen.getByText('Commencer'));
     fireEvent.press(button('A'));
     expect(screen.getByText('Bien joué !')).toBeTruthy();
-    expect(button('A')).toHaveStyle({ backgroundColor: '#7FA977' });
+    expect(button('A')).toHaveStyle({ backgroundColor: '#557B4E' });
     expect(button('B')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
     const reported = interactions.mock.calls.length;
