@@ -132,7 +132,7 @@ export const QUIZ_QUESTIONS: readonly QuizQuestion[] = [
   },
   {
     question: 'Quel oiseau est un symbole de la France\u00a0?',
-    answers: ["L'aigle", 'Le pigeon', 'Le coq', 'Le moineau'],
+    answers: ['Le cygne', 'Le pigeon', 'Le coq', 'Le moineau'],
     correctIndex: 2,
     theme: 'nature',
   },
@@ -149,7 +149,7 @@ export const QUIZ_QUESTIONS: readonly QuizQuestion[] = [
     theme: 'nature',
   },
   {
-    question: 'Quel animal change de couleur pour se cacher\u00a0?',
+    question: 'Quel animal peut changer la couleur de sa peau\u00a0?',
     answers: ['Le caméléon', 'Le lézard', 'La grenouille', 'La couleuvre'],
     correctIndex: 0,
     theme: 'nature',
@@ -259,7 +259,7 @@ export const QUIZ_QUESTIONS: readonly QuizQuestion[] = [
   },
   {
     question: 'Qui fut le premier président de la Ve République\u00a0?',
-    answers: ['Georges Pompidou', 'Charles de Gaulle', 'René Coty', 'Vincent Auriol'],
+    answers: ['Georges Pompidou', 'Charles de Gaulle', 'François Mitterrand', 'Vincent Auriol'],
     correctIndex: 1,
     theme: 'histoire',
   },
