@@ -267,15 +267,27 @@ describe('MemoryGame', () => {
       expect(time()).toBe('Temps\u00a0: 0:00');
     });
 
-    it('plays the deck of the last press when "Rejouer" is pressed twice, with one clock', async () => {
-      backend.onGet(scoped('/media')).reply(200, { medias: [] });
+    it('"Rejouer" reads "Préparation…" and waits while the album is asked for: a second press asks nothing more', async () => {
+      backend.onGet(scoped('/media')).replyOnce(200, { medias: [] });
       show();
       await start();
       await playToEnd();
-      fireEvent.press(screen.getByText('Rejouer'));
+      let answer: (reply: [number, unknown]) => void = () => {};
+      backend.onGet(scoped('/media')).reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
       fireEvent.press(screen.getByText('Rejouer'));
       await settle();
-      expect(cards()).toHaveLength(12);
+      expect(screen.queryByText('Rejouer')).toBeNull();
+      expect(screen.getByTestId('game-play-again')).toHaveProp('accessibilityState', { disabled: true });
+      expect(within(screen.getByTestId('game-play-again')).getByText('Préparation…')).toBeTruthy();
+      const reported = interactions.mock.calls.length;
+      fireEvent.press(screen.getByTestId('game-play-again'));
+      await settle();
+      expect(interactions).toHaveBeenCalledTimes(reported);
+      expect(backend.history.get).toHaveLength(2);
+
+      answer([200, { medias: [makeMedia({ key: 'http://backend.test/a.jpg' }), makeMedia({ key: 'http://backend.test/b.jpg' })] }]);
+      await settle();
+      expect(cards()).toHaveLength(4);
       await advance(3000);
       expect(time()).toBe('Temps\u00a0: 0:03');
     });

@@ -1,6 +1,8 @@
 import { GameRulesCard } from '../GameRulesCard';
 
 const ACCENT = '#004d63';
+/** The start buttons' words while the deck is prepared. */
+export const PREPARING_LABEL = 'Préparation…';
 export const MEMORY_RULES = [
   'Retournez deux cartes pour découvrir les images',
   "Si elles sont identiques, c'est gagné\u00a0!",
@@ -23,7 +25,7 @@ export function MemoryRules({ onStart, isLoading }: MemoryRulesProps) {
       accentColor={ACCENT}
       buttonColor={ACCENT}
       onStart={onStart}
-      startLabel={isLoading ? 'Préparation…' : undefined}
+      startLabel={isLoading ? PREPARING_LABEL : undefined}
       startDisabled={isLoading}
     />
   );
