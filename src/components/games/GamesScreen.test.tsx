@@ -186,6 +186,18 @@ describe('GamesScreen', () => {
       expect(screen).toHavePathname('/home');
     });
 
+    it.each([['the text "120"', '120'], ['null', null], ['a list', [30]], ['no games block', undefined]])(
+      'goes home after the default 120 minutes with %s for the delay',
+      async (_label, returnHomeMinutes) => {
+        pushSettings({ navigation: { games: returnHomeMinutes === undefined ? undefined : { returnHomeMinutes } } });
+        show();
+        await advance(119 * MINUTE);
+        expect(screen).toHavePathname('/games');
+        await advance(MINUTE);
+        expect(screen).toHavePathname('/home');
+      },
+    );
+
     it('never goes home by itself with 0 minutes', async () => {
       pushSettings({ navigation: { games: { returnHomeMinutes: 0 } } });
       show();
