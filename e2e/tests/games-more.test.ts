@@ -65,7 +65,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
         assert.ok((await text(page, 'tof-statement')).endsWith('.'));
         await page.getByText('Vrai', { exact: true }).click();
         const verdict = await text(page, 'tof-verdict');
-        assert.match(verdict, /Bonne réponse !|Pas tout a fait\.\.\./);
+        assert.match(verdict, /Bonne réponse\u00a0!|Pas tout à fait…/);
         if (verdict.includes('Bonne réponse\u00a0!')) right += 1;
         assert.ok((await text(page, 'tof-explanation')).length > 80, 'the explanation is shown');
         if (index === 1) await shot(page, 'trueOrFalse-playing');

@@ -9,8 +9,8 @@ import { backendControl } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, pageErrors, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
 
 const MINUTE = 60_000;
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(229, 57, 53)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
 // The end message of a round of five, by score.
 const QUIZ_MESSAGES = [
   'Bel effort, chaque partie vous rend meilleur\u00a0! 🙂',
@@ -32,9 +32,11 @@ const shot = async (page: Page, name: string) => {
 type SeedGames = Record<string, Record<string, unknown>>;
 const SEED_GAMES = SEED_SETTINGS.games as SeedGames;
 
-async function openHome(env: Environment) {
+async function openHome(env: Environment, viewport?: { width: number; height: number }) {
   pageErrors.length = 0;
   const { context, page } = await openScreen(env, { paired: true });
+  // Sizes follow the window read at load: the window is set before the app starts.
+  if (viewport) await page.setViewportSize(viewport);
   await page.goto(WEB_ORIGIN);
   await page.waitForURL(/\/home$/, { timeout: 30000 });
   await byTestId(page, 'shortcuts-bar').waitFor({ timeout: 30000 });
@@ -140,7 +142,7 @@ describe('games', () => {
       let score = 0;
       for (let number = 1; number <= 5; number += 1) {
         assert.equal(await byTestId(page, 'quiz-progress').innerText(), `Question ${number} / 5`);
-        assert.match(await byTestId(page, 'quiz-question').innerText(), / \?$/);
+        assert.match(await byTestId(page, 'quiz-question').innerText(), /\u00a0\?$/);
         const answers = page.locator('[data-testid^="quiz-answer-"]');
         assert.equal(await answers.count(), 4);
         await byTestId(page, 'quiz-answer-0').click();
@@ -166,6 +168,55 @@ describe('games', () => {
       await visible(page, 'corner-back-button').click();
       await page.waitForURL(/\/home$/, { timeout: 10000 });
       await byTestId(page, 'shortcuts-bar').waitFor({ state: 'visible' });
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  it('at 1280 × 800 reaches "Commencer" in every game and every card of the largest memory board', async () => {
+    await backendControl.reset('paired');
+    await backendControl.changeSettings(
+      {
+        games: {
+          ...SEED_GAMES,
+          memory: { ...SEED_GAMES.memory, difficulty: 'hard' },
+          sorting: { ...SEED_GAMES.sorting, enabled: true },
+        },
+      },
+      { push: false },
+    );
+    const { page, close } = await openHome(env, { width: 1280, height: 800 });
+    /** The control is scrolled into the window and a touch at its centre lands on it, not on something over it. */
+    const reachable = async (id: string) => {
+      const control = byTestId(page, id).first();
+      await control.scrollIntoViewIfNeeded();
+      const box = await control.boundingBox();
+      assert.ok(box, `${id} is laid out`);
+      assert.ok(box.y >= 0 && box.y + box.height <= 800, `${id} lies inside the window`);
+      const hit = await control.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      ]);
+      assert.equal(hit, true, `a touch at the centre of ${id} reaches it`);
+    };
+    try {
+      await openGames(page);
+      for (const id of ['memory', 'quiz', 'trueOrFalse', 'proverbs', 'oddOneOut', 'sorting']) {
+        await byTestId(page, `game-card-${id}`).click();
+        await byTestId(page, 'game-rules').waitFor();
+        await reachable('game-start');
+        await byTestId(page, 'game-start').getByText('Commencer', { exact: true }).waitFor();
+        if (id === 'memory') {
+          await byTestId(page, 'game-start').click();
+          await byTestId(page, 'memory-board').waitFor();
+          assert.equal((await memoryFaces(page)).length, 16);
+          await reachable('memory-card-15');
+          await shot(page, 'memory-1280x800');
+        }
+        await byTestId(page, 'games-back').click();
+        await byTestId(page, 'game-selector').waitFor();
+      }
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

@@ -203,7 +203,7 @@ describe('content screens', () => {
     try {
       await openByShortcut(page, 'menus', /\/menus$/, 'Repas');
       await page.getByText('Au menu', { exact: true }).waitFor({ timeout: 30000 });
-      await page.getByText(/^Allergènes : /).waitFor();
+      await page.getByText(/^Allergènes\u00a0: /).waitFor();
       await settlePictures(page);
       await shot(page, 'meals');
       await page.clock.fastForward(3 * 60 * MINUTE);
