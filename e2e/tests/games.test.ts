@@ -174,54 +174,75 @@ describe('games', () => {
     }
   });
 
-  it('at 1280 × 800 reaches "Commencer" in every game and every card of the largest memory board', async () => {
-    await backendControl.reset('paired');
-    await backendControl.changeSettings(
-      {
-        games: {
-          ...SEED_GAMES,
-          memory: { ...SEED_GAMES.memory, difficulty: 'hard' },
-          sorting: { ...SEED_GAMES.sorting, enabled: true },
+  // A tablet held 1280 × 800, and a window shorter than the rules card and the largest memory board (a small
+  // tablet under its system bars, or a larger system font): they scroll.
+  for (const screenSize of [
+    { width: 1280, height: 800 },
+    { width: 1024, height: 520 },
+  ]) {
+    it(`at ${screenSize.width} × ${screenSize.height} reaches "Commencer" in every game and every card of the largest memory board`, async () => {
+      await backendControl.reset('paired');
+      await backendControl.changeSettings(
+        {
+          games: {
+            ...SEED_GAMES,
+            memory: { ...SEED_GAMES.memory, difficulty: 'hard' },
+            sorting: { ...SEED_GAMES.sorting, enabled: true },
+          },
         },
-      },
-      { push: false },
-    );
-    const { page, close } = await openHome(env, { width: 1280, height: 800 });
-    /** The control is scrolled into the window and a touch at its centre lands on it, not on something over it. */
-    const reachable = async (id: string) => {
-      const control = byTestId(page, id).first();
-      await control.scrollIntoViewIfNeeded();
-      const box = await control.boundingBox();
-      assert.ok(box, `${id} is laid out`);
-      assert.ok(box.y >= 0 && box.y + box.height <= 800, `${id} lies inside the window`);
-      const hit = await control.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-      ]);
-      assert.equal(hit, true, `a touch at the centre of ${id} reaches it`);
-    };
-    try {
-      await openGames(page);
-      for (const id of ['memory', 'quiz', 'trueOrFalse', 'proverbs', 'oddOneOut', 'sorting']) {
-        await byTestId(page, `game-card-${id}`).click();
-        await byTestId(page, 'game-rules').waitFor();
-        await reachable('game-start');
-        await byTestId(page, 'game-start').getByText('Commencer', { exact: true }).waitFor();
-        if (id === 'memory') {
-          await byTestId(page, 'game-start').click();
-          await byTestId(page, 'memory-board').waitFor();
-          assert.equal((await memoryFaces(page)).length, 16);
-          await reachable('memory-card-15');
-          await shot(page, 'memory-1280x800');
+        { push: false },
+      );
+      const { page, close } = await openHome(env, screenSize);
+      /**
+       * The control can be brought into the window as a person would, by scrolling with the wheel over
+       * the screen, and a touch at its centre lands on it, not on something drawn over it.
+       */
+      const reachable = async (id: string) => {
+        const control = byTestId(page, id).first();
+        const place = async () => {
+          const box = await control.boundingBox();
+          assert.ok(box, `${id} is laid out`);
+          return box;
+        };
+        let box = await place();
+        for (let step = 0; step < 12 && (box.y < 0 || box.y + box.height > screenSize.height); step += 1) {
+          await page.mouse.move(screenSize.width / 2, screenSize.height / 2);
+          await page.mouse.wheel(0, box.y < 0 ? -150 : 150);
+          await page.waitForTimeout(100);
+          box = await place();
         }
-        await byTestId(page, 'games-back').click();
-        await byTestId(page, 'game-selector').waitFor();
+        assert.ok(box.y >= 0 && box.y + box.height <= screenSize.height, `${id} can be scrolled into the window`);
+        const { x, y, width, height } = box;
+        const hit = await control.evaluate((element, [cx, cy]) => element.contains(document.elementFromPoint(cx, cy)), [
+          x + width / 2,
+          y + height / 2,
+        ]);
+        assert.equal(hit, true, `a touch at the centre of ${id} reaches it`);
+      };
+      try {
+        await openGames(page);
+        for (const id of ['memory', 'quiz', 'trueOrFalse', 'proverbs', 'oddOneOut', 'sorting']) {
+          await byTestId(page, `game-card-${id}`).click();
+          await byTestId(page, 'game-rules').waitFor();
+          await reachable('game-start');
+          await byTestId(page, 'game-start').getByText('Commencer', { exact: true }).waitFor();
+          if (id === 'memory') {
+            await byTestId(page, 'game-start').click();
+            await byTestId(page, 'memory-board').waitFor();
+            assert.equal((await memoryFaces(page)).length, 16);
+            await reachable('memory-moves');
+            await reachable('memory-card-15');
+            await shot(page, `memory-${screenSize.width}x${screenSize.height}`);
+          }
+          await byTestId(page, 'games-back').click();
+          await byTestId(page, 'game-selector').waitFor();
+        }
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await close();
       }
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await close();
-    }
-  });
+    });
+  }
 
   it("plays photo cards of the device's album", async () => {
     await backendControl.reset('paired');
