@@ -37,15 +37,15 @@ const UNACCENTED = [
   'repondez', 'etes', 'tres', 'bien joue', 'echappe', 'oeil', 'ecran', 'demeler', 'bientot', 'deja', 'evenement',
   'evenements', 'categorie', 'categories', 'reessayer', 'meteo', 'telephone', 'numero', 'parametres', 'reglages',
   'donnees', 'periode', 'delai', 'systeme', 'fenetre', 'legumes', 'premiere', 'derniere', 'apres', 'tot',
-  'bientot', 'connecte', 'deconnecte', 'echec', 'verifiez', 'verification', 'reseau', 'acceder', 'acces',
+  'connecte', 'deconnecte', 'echec', 'verifiez', 'verification', 'reseau', 'acceder', 'acces',
   'recu', 'recus', 'deroule', 'activite', 'activites', 'general', 'generale', 'cafe',
   'ete', 'etait', 'elephant', 'ecoutez', 'ecouter', 'repetez', 'pere', 'mere', 'frere', 'fete',
-  'noel', 'etoile', 'foret', 'riviere', 'mais oui', 'voila', 'deja', 'celebre', 'eleve', 'ecole',
+  'noel', 'etoile', 'foret', 'riviere', 'voila', 'celebre', 'eleve', 'ecole',
   'mystere', 'heros', 'epoque', 'siecle', 'annee', 'annees', 'reussi', 'reussis', 'avez trouve',
   'termine', 'terminee', 'debut', 'depart', 'arrivee', 'severe', 'mode nuit active',
   'personnalise', 'demarrer', 'redemarrer', 'mise a jour', 'telechargement', 'televiseur', 'ecrit',
   'liberte', 'egalite', 'fraternite', 'etats-unis', 'amerique', 'mediterranee', 'pyrenees', 'cote',
-  'francais', 'francaise', 'garcon', 'lecon', 'recu', 'ca va', 'ca fait', 'ou est',
+  'francais', 'francaise', 'garcon', 'lecon', 'ca va', 'ca fait', 'ou est',
 ];
 const UNACCENTED_PATTERN = new RegExp(
   `(^|[^\\p{L}'])(${UNACCENTED.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(?=$|[^\\p{L}])`,
@@ -69,8 +69,8 @@ function isLogCall(node) {
         if (/log|console/i.test(owner)) return true;
       }
       if (ts.isIdentifier(callee) && /^(log|logWarn|logError)/.test(callee.text)) return true;
-      // `new Error(...)` and the like: messages for developers.
     }
+    // `new Error(...)` and the like: messages for developers.
     if (ts.isNewExpression(at) && /Error$/.test(at.expression.getText())) return true;
     if (ts.isThrowStatement(at)) return true;
   }
