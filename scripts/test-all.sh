@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in order, failing fast: lint, type checks, the Android project, launch check,
-# unit tests, web export, browser tests.
+# Everything CI runs, in order, failing fast: lint, the French texts, type checks, the Android project,
+# launch check, unit tests, web export, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Paris
@@ -12,6 +12,10 @@ step() { printf '\n== %s\n' "$1"; }
 
 step "lint"
 npx eslint . --max-warnings 0
+
+step "French texts (accents, no-break spaces)"
+node --test scripts/check-french.test.mjs
+node scripts/check-french.mjs
 
 step "type check (native, web, tools)"
 npx tsc -p tsconfig.json

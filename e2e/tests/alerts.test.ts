@@ -105,7 +105,7 @@ describe('agenda and birthday alerts', () => {
       await page.screenshot({ path: join(OUTPUT_DIR, 'alert-birthday.png') });
       // Dismissed as soon as it was queued.
       assert.deepEqual(await dismissedIds(page), [event.id, birthday.id]);
-      await page.getByRole('button', { name: 'Joyeux anniversaire !' }).click();
+      await page.getByRole('button', { name: 'Joyeux anniversaire\u00a0!' }).click();
       await modal.waitFor({ state: 'detached' });
 
       // After a restart neither comes back today.

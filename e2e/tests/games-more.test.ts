@@ -58,20 +58,20 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
     const { page, close } = await openGamesList(env);
     try {
       await shot(page, 'list');
-      await startGame(page, 'trueOrFalse', 'Saurez-vous demeler le vrai du faux ?');
+      await startGame(page, 'trueOrFalse', 'Saurez-vous démêler le vrai du faux\u00a0?');
       let right = 0;
       for (let index = 1; index <= 7; index += 1) {
         await page.getByText(`Affirmation ${index} / 7`, { exact: true }).waitFor({ timeout: 10000 });
         assert.ok((await text(page, 'tof-statement')).endsWith('.'));
         await page.getByText('Vrai', { exact: true }).click();
         const verdict = await text(page, 'tof-verdict');
-        assert.match(verdict, /Bonne réponse !|Pas tout a fait\.\.\./);
-        if (verdict.includes('Bonne réponse !')) right += 1;
+        assert.match(verdict, /Bonne réponse\u00a0!|Pas tout à fait…/);
+        if (verdict.includes('Bonne réponse\u00a0!')) right += 1;
         assert.ok((await text(page, 'tof-explanation')).length > 80, 'the explanation is shown');
         if (index === 1) await shot(page, 'trueOrFalse-playing');
         await page.getByTestId('tof-next').click();
       }
-      await finish(page, 'trueOrFalse', 'Bravo ! 🎉', `${right} / 7`, 'Bonnes réponses');
+      await finish(page, 'trueOrFalse', 'Bravo\u00a0! 🎉', `${right} / 7`, 'Bonnes réponses');
     } finally {
       await close();
     }
@@ -88,20 +88,20 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
     await backendControl.changeSettings({ games: { trueOrFalse: { customMode: 'only', customFacts } } }, { push: false });
     const { page, close } = await openGamesList(env);
     try {
-      await startGame(page, 'trueOrFalse', 'Saurez-vous demeler le vrai du faux ?');
+      await startGame(page, 'trueOrFalse', 'Saurez-vous démêler le vrai du faux\u00a0?');
       const seen: string[] = [];
       for (let index = 1; index <= 2; index += 1) {
         await page.getByText(`Affirmation ${index} / 2`, { exact: true }).waitFor({ timeout: 10000 });
         seen.push(await text(page, 'tof-statement'));
         await page.getByText('Faux', { exact: true }).click();
-        assert.equal(await text(page, 'tof-verdict').then((verdict) => verdict.includes('Pas tout a fait...')), true);
+        assert.equal(await text(page, 'tof-verdict').then((verdict) => verdict.includes('Pas tout à fait…')), true);
         const explanation = await page.getByTestId('tof-explanation').count();
         assert.equal(explanation, seen[index - 1].startsWith('Le goûter') ? 1 : 0, 'an empty explanation shows nothing');
         await page.getByTestId('tof-next').click();
       }
       assert.deepEqual(seen.sort(), ['<b>La résidence</b> a un jardin & un potager.', 'Le goûter est servi à 16 h.']);
       assert.equal(await page.locator('b').count(), 0, 'no markup from the settings reaches the page');
-      await finish(page, 'trueOrFalse', 'Bravo ! 🎉', '0 / 2', 'Bonnes réponses');
+      await finish(page, 'trueOrFalse', 'Bravo\u00a0! 🎉', '0 / 2', 'Bonnes réponses');
     } finally {
       await close();
     }
@@ -111,7 +111,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
     await backendControl.reset('paired');
     const { page, close } = await openGamesList(env);
     try {
-      await startGame(page, 'proverbs', 'Retrouvez la fin des proverbes !');
+      await startGame(page, 'proverbs', 'Retrouvez la fin des proverbes\u00a0!');
       let right = 0;
       for (let index = 1; index <= 5; index += 1) {
         await page.getByText(`Proverbe ${index} / 5`, { exact: true }).waitFor({ timeout: 10000 });
@@ -125,7 +125,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
         if (index === 1) await shot(page, 'proverbs-playing');
         await page.getByText('Suivant', { exact: true }).click();
       }
-      await finish(page, 'proverbs', 'Bravo ! 🎉', `${right} / 5`, 'Bonnes réponses');
+      await finish(page, 'proverbs', 'Bravo\u00a0! 🎉', `${right} / 5`, 'Bonnes réponses');
     } finally {
       await close();
     }
@@ -135,7 +135,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
     await backendControl.reset('paired');
     const { page, close } = await openGamesList(env);
     try {
-      await startGame(page, 'oddOneOut', 'Un seul ne va pas avec les autres !');
+      await startGame(page, 'oddOneOut', 'Un seul ne va pas avec les autres\u00a0!');
       let found = 0;
       for (let index = 1; index <= 5; index += 1) {
         await page.getByText(`Énigme ${index} / 5`, { exact: true }).waitFor({ timeout: 10000 });
@@ -147,7 +147,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
         if (index === 1) await shot(page, 'oddOneOut-playing');
         await page.getByText('Suivant', { exact: true }).click();
       }
-      await finish(page, 'oddOneOut', 'Bravo !', `${found} / 5`, 'Intrus trouvés');
+      await finish(page, 'oddOneOut', 'Bravo\u00a0!', `${found} / 5`, 'Intrus trouvés');
     } finally {
       await close();
     }
@@ -159,7 +159,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
     await backendControl.changeSettings({ games: { sorting: { enabled: true } } }, { push: false });
     const { page, close } = await openGamesList(env);
     try {
-      await startGame(page, 'sorting', 'Rangez chaque objet à sa place !');
+      await startGame(page, 'sorting', 'Rangez chaque objet à sa place\u00a0!');
       let firstTries = 0;
       for (let index = 1; index <= 8; index += 1) {
         await page.getByText(`Objet ${index} / 8`, { exact: true }).waitFor({ timeout: 10000 });
@@ -174,7 +174,7 @@ describe('true-or-false, proverbs, odd-one-out and sorting games', () => {
           firstTries += 1;
         }
       }
-      await finish(page, 'sorting', 'Tout est bien rangé !', `${firstTries} / 8`, 'Réussis du premier coup');
+      await finish(page, 'sorting', 'Tout est bien rangé\u00a0!', `${firstTries} / 8`, 'Réussis du premier coup');
     } finally {
       await close();
     }

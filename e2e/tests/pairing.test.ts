@@ -94,7 +94,7 @@ describe('pairing', () => {
       await page.getByText('Connectez votre appareil', { exact: true }).waitFor({ timeout: 30000 });
       const code = await shownCode(page);
       assert.match(code, /^[A-Z0-9]{6}$/);
-      await page.getByText('Expire dans :', { exact: false }).waitFor();
+      await page.getByText('Expire dans\u00a0:', { exact: false }).waitFor();
       await page.screenshot({ path: join(OUTPUT_DIR, 'pairing.png') });
 
       const control = await context.newPage();

@@ -80,19 +80,19 @@ describe('content screens', () => {
       await openByShortcut(page, 'agenda', /\/daily-info$/, 'Agenda');
       await page.getByTestId('agenda-event-title').first().waitFor({ timeout: 30000 });
       assert.deepEqual(await chips(page), ['🎂 Anniversaire de Mme Jeanne Lefèvre']);
-      assert.deepEqual(await titles(page), ['A 9h30, Passage du kinésithérapeute', 'A 10h00, Gym douce']);
+      assert.deepEqual(await titles(page), ['À 9h30, Passage du kinésithérapeute', 'À 10h00, Gym douce']);
       await settlePictures(page);
       await shot(page, 'agenda');
 
       await page.clock.runFor(30_000);
-      assert.deepEqual(await titles(page), ['A 12h00, Repas à thème : la Provence', "A 15h00, Loto de l'après-midi"]);
+      assert.deepEqual(await titles(page), ['À 12h00, Repas à thème : la Provence', "À 15h00, Loto de l'après-midi"]);
       await page.getByTestId('pagination-next').click();
-      assert.deepEqual(await titles(page), ['A 16h30, Visite de votre fille Claire']);
+      assert.deepEqual(await titles(page), ['À 16h30, Visite de votre fille Claire']);
       assert.equal(await page.getByTestId('pagination-next').isDisabled(), true);
 
       await page.getByText('Demain', { exact: true }).click();
       assert.deepEqual(await chips(page), ['🎂 Anniversaire de Sophie, aide-soignante']);
-      assert.deepEqual(await titles(page), ['A 9h00, Coiffeuse', 'A 10h30, Messe à la chapelle']);
+      assert.deepEqual(await titles(page), ['À 9h00, Coiffeuse', 'À 10h30, Messe à la chapelle']);
       await settlePictures(page);
       await shot(page, 'agenda-tomorrow');
 
@@ -203,7 +203,7 @@ describe('content screens', () => {
     try {
       await openByShortcut(page, 'menus', /\/menus$/, 'Repas');
       await page.getByText('Au menu', { exact: true }).waitFor({ timeout: 30000 });
-      await page.getByText(/^Allergènes : /).waitFor();
+      await page.getByText(/^Allergènes\u00a0: /).waitFor();
       await settlePictures(page);
       await shot(page, 'meals');
       await page.clock.fastForward(3 * 60 * MINUTE);

@@ -176,6 +176,8 @@ describe('a WEATHER slide', () => {
     [{ location: { name: '  ' }, feelsLike: 15 }, "Le soleil est au rendez-vous aujourd'hui ! Il fait 20 degrés, mais on ressent plutôt 15 degrés. ciel dégagé."],
     [{ temperature: Number.NaN }, "Le soleil est au rendez-vous aujourd'hui ! ciel dégagé."],
     [{ feelsLike: Number.NaN }, "Le soleil est au rendez-vous aujourd'hui ! À Lyon, il fait 20 degrés. ciel dégagé."],
+    [{ location: { name: '' }, temperature: 1.2, feelsLike: 1 }, "Le soleil est au rendez-vous aujourd'hui ! Il fait 1 degré. ciel dégagé."],
+    [{ temperature: 0.3, feelsLike: -4 }, "Le soleil est au rendez-vous aujourd'hui ! À Lyon, il fait 0 degré, mais on ressent plutôt -4 degrés. ciel dégagé."],
   ])('never says an empty place or an unreadable number (%j)', (overrides, start) => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const weather = weatherData({ condition: 'ciel dégagé', temperature: 19.6, feelsLike: 19.6, ...overrides } as never);

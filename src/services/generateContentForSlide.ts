@@ -9,7 +9,7 @@ import {
   PLANNING_PHRASES,
 } from '@/services/eventPhrases';
 import { LOG } from '@/services/logger';
-import { fillWording, pickRandom, readDate, spokenDay, spokenTime } from '@/services/speechWording';
+import { agreeDegrees, fillWording, pickRandom, readDate, spokenDay, spokenTime } from '@/services/speechWording';
 import { stablePicker } from '@/services/stablePicker';
 import { SlideType, type Slide, type SpokenContent } from '@/services/ttsTypes';
 import {
@@ -77,12 +77,12 @@ function temperatureWording(weather: WeatherData): string {
   const place = typeof weather.location?.name === 'string' ? weather.location.name.trim() : '';
   const differs = Math.abs(temperature - felt) >= 3;
   if (place.length === 0) {
-    return differs
-      ? `Il fait ${temperature} degrés, mais on ressent plutôt ${felt} degrés. `
-      : `Il fait ${temperature} degrés. `;
+    return agreeDegrees(
+      differs ? `Il fait ${temperature} degrés, mais on ressent plutôt ${felt} degrés. ` : `Il fait ${temperature} degrés. `,
+    );
   }
   const wordings = differs ? FELT_TEMPERATURE_WORDINGS : TEMPERATURE_WORDINGS;
-  return `${fillWording(pickRandom(wordings), { lieu: place, T: temperature, R: felt })} `;
+  return `${agreeDegrees(fillWording(pickRandom(wordings), { lieu: place, T: temperature, R: felt }))} `;
 }
 
 function connectorFor(index: number, count: number): string {

@@ -106,14 +106,17 @@ describe('generateDailyBriefingText', () => {
   });
 
   it.each([
-    [19.5, 20],
-    [-0.4, 0],
-    [2.5, 3],
-    [-2.5, -2],
-    [7, 7],
-  ])('rounds %d degrees to %d', (temperature, said) => {
+    [19.5, '20 degrés'],
+    [-0.4, '0 degré'],
+    [1.2, '1 degré'],
+    [-1, '-1 degré'],
+    [2.5, '3 degrés'],
+    [-2.5, '-2 degrés'],
+    [10, '10 degrés'],
+    [7, '7 degrés'],
+  ])('rounds %d degrees and says "%s"', (temperature, said) => {
     const { text } = generateDailyBriefingText(weatherData({ temperature, condition: 'pluie fine' }), null, [], {}, NOON);
-    expect(text).toContain(`Dehors : pluie fine, ${said} degrés.`);
+    expect(text).toContain(`Dehors : pluie fine, ${said}.`);
   });
 
   it('leaves out a weather sentence without a readable temperature and a birthday without a name', () => {
@@ -131,9 +134,15 @@ describe('generateDailyBriefingText', () => {
     expect(middle(generateDailyBriefingText(null, { prenoms: [] }, [], {}, NOON).text)).toBe(EMPTY_AGENDA_SENTENCES[0]);
     SAINT_WORDINGS.forEach((wording, index) => {
       jest.spyOn(Math, 'random').mockReturnValue(index / SAINT_WORDINGS.length);
-      const { text } = generateDailyBriefingText(null, { prenoms: ['Rosine'] }, [], {}, NOON);
-      expect(text).toContain(wording.replace('{prenoms}', 'Rosine'));
+      const { text } = generateDailyBriefingText(null, { prenoms: ['Rosine', 'Rose'] }, [], {}, NOON);
+      expect(text).toContain(wording.replace('{prenoms}', 'Rosine, Rose'));
     });
+  });
+
+  it('wishes one saint "à" the name, several "aux" the names', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    expect(generateDailyBriefingText(null, { prenoms: ['Rosine'] }, [], {}, NOON).text).toContain('Bonne fête à Rosine !');
+    expect(generateDailyBriefingText(null, { prenoms: ['Rosine', 'Rose'] }, [], {}, NOON).text).toContain('Bonne fête aux Rosine, Rose !');
   });
 
   describe('the agenda sentence', () => {

@@ -1,6 +1,6 @@
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { getEventsTone } from '@/services/eventPhrases';
-import { fillWording, pickRandom, readDate, spokenTime } from '@/services/speechWording';
+import { agreeDegrees, fillWording, pickRandom, readDate, spokenTime } from '@/services/speechWording';
 import type { SpokenContent } from '@/services/ttsTypes';
 import type { SaintDuJour, WeatherData } from '@/services/weatherTypes';
 
@@ -96,10 +96,13 @@ export function generateDailyBriefingText(
   if (birthdays.length > 0) sentences.push(`Aujourd'hui, c'est l'anniversaire de ${birthdays.join(', ')}.`);
 
   const names = Array.isArray(saint?.prenoms) ? saint.prenoms : [];
-  if (names.length > 0) sentences.push(fillWording(pickRandom(SAINT_WORDINGS), { prenoms: names.join(', ') }));
+  if (names.length > 0) {
+    const wording = fillWording(pickRandom(SAINT_WORDINGS), { prenoms: names.join(', ') });
+    sentences.push(names.length === 1 ? wording.replace(/^Bonne fête aux /, 'Bonne fête à ') : wording);
+  }
 
   if (weather && Number.isFinite(weather.temperature)) {
-    sentences.push(fillWording(pickRandom(WEATHER_WORDINGS), { T: Math.round(weather.temperature), C: weather.condition }));
+    sentences.push(agreeDegrees(fillWording(pickRandom(WEATHER_WORDINGS), { T: Math.round(weather.temperature), C: weather.condition })));
   }
 
   sentences.push(agendaSentence(list, now));

@@ -13,6 +13,11 @@ export function fillWording(wording: string, values: Record<string, string | num
   );
 }
 
+/** "1 degrés" becomes "1 degré": a count of 0 or 1 (or -1) takes the singular in French. */
+export function agreeDegrees(text: string): string {
+  return text.replace(/(^|[^\d,.])(-?[01]) degrés/g, '$1$2 degré');
+}
+
 const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
 const MONTHS = [
   'janvier',

@@ -106,7 +106,7 @@ describe('ttsService', () => {
       jest.spyOn(Math, 'random').mockReturnValue(0);
       const address = await ttsService.generateDailyBriefingAudio({ residentFirstName: 'Jeanne', isAutomatic: true });
       const text =
-        'Rebonjour Jeanne. Il est 9 heures 5. Bonne fête aux Vivien ! Dehors : peu nuageux, 14 degrés. ' +
+        'Rebonjour Jeanne. Il est 9 heures 5. Bonne fête à Vivien ! Dehors : peu nuageux, 14 degrés. ' +
         'Au programme : Loto à 15:00. Passez une bonne journée.';
       expect(fields(address)).toEqual([
         ['slideId', `briefing-${NOW.getTime()}`],

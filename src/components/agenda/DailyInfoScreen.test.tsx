@@ -107,15 +107,15 @@ describe('DailyInfoScreen', () => {
     it('shows two events a page, turning every period from the last back to the first, the arrows stopping at both ends', async () => {
       answers.ANIMATION = FIVE;
       await show();
-      expect(titleTexts()).toEqual(['A 9h05, Gym douce', 'A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, Gym douce', 'À 10h00, Loto']);
       expect(screen.getByTestId('pagination-prev')).toBeDisabled();
       await advance(30 * SECOND);
-      expect(titleTexts()).toEqual(['A 11h00, Chorale', 'A 14h00, Atelier peinture']);
+      expect(titleTexts()).toEqual(['À 11h00, Chorale', 'À 14h00, Atelier peinture']);
       await advance(30 * SECOND);
-      expect(titleTexts()).toEqual(['A 16h00, Cinéma']);
+      expect(titleTexts()).toEqual(['À 16h00, Cinéma']);
       expect(screen.getByTestId('pagination-next')).toBeDisabled();
       await advance(30 * SECOND);
-      expect(titleTexts()).toEqual(['A 9h05, Gym douce', 'A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, Gym douce', 'À 10h00, Loto']);
     });
 
     it('keeps the automatic turn on its own beat after a turn by hand', async () => {
@@ -123,13 +123,13 @@ describe('DailyInfoScreen', () => {
       await show();
       await advance(10 * SECOND);
       fireEvent.press(screen.getByTestId('pagination-next'));
-      expect(titleTexts()).toEqual(['A 11h00, Chorale', 'A 14h00, Atelier peinture']);
+      expect(titleTexts()).toEqual(['À 11h00, Chorale', 'À 14h00, Atelier peinture']);
       await advance(20 * SECOND);
-      expect(titleTexts()).toEqual(['A 16h00, Cinéma']);
+      expect(titleTexts()).toEqual(['À 16h00, Cinéma']);
       fireEvent.press(screen.getByTestId('pagination-prev'));
       fireEvent.press(screen.getByTestId('pagination-prev'));
       fireEvent.press(screen.getByTestId('pagination-prev'));
-      expect(titleTexts()).toEqual(['A 9h05, Gym douce', 'A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, Gym douce', 'À 10h00, Loto']);
     });
 
     it('shows the last page when the store publishes fewer events than the page shown needs', async () => {
@@ -139,7 +139,7 @@ describe('DailyInfoScreen', () => {
       fireEvent.press(screen.getByTestId('pagination-next'));
       answers.ANIMATION = FIVE.slice(0, 3);
       await agendaUpdated();
-      expect(titleTexts()).toEqual(['A 11h00, Chorale']);
+      expect(titleTexts()).toEqual(['À 11h00, Chorale']);
       expect(screen.getByTestId('pagination-next')).toBeDisabled();
     });
 
@@ -148,7 +148,7 @@ describe('DailyInfoScreen', () => {
       answers.ANIMATION = FIVE;
       await show();
       await advance(10 * MINUTE);
-      expect(titleTexts()).toEqual(['A 9h05, Gym douce', 'A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, Gym douce', 'À 10h00, Loto']);
     });
   });
 
@@ -159,7 +159,7 @@ describe('DailyInfoScreen', () => {
       ];
       answers.BIRTHDAY_RELATIVE = [makeEvent({ ...timed('jeanne', 'Anniversaire de Jeanne', '09:05'), isBirthday: true })];
       await show();
-      expect(titleTexts()).toEqual(['A 9h05, 🎂 Anniversaire de Jeanne', 'A 14h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, 🎂 Anniversaire de Jeanne', 'À 14h00, Loto']);
       expect(screen.getByText('Animations')).toBeTruthy();
       expect(screen.getByText('Salle commune')).toBeTruthy();
     });
@@ -168,7 +168,7 @@ describe('DailyInfoScreen', () => {
       setMockSettings({ navigation: { limitTextEnabled: true } });
       answers.ANIMATION = [makeEvent({ ...timed('loto', 'Loto', '14:00'), note: 'Salle commune' })];
       await show();
-      expect(screen.getByText('A 14h00, Loto')).toBeTruthy();
+      expect(screen.getByText('À 14h00, Loto')).toBeTruthy();
       expect(screen.queryByText('Salle commune')).toBeNull();
     });
   });
@@ -206,10 +206,10 @@ describe('DailyInfoScreen', () => {
       expect(screen.getByTestId('day-tab-0')).toBeDisabled();
       fireEvent.press(screen.getByTestId('pagination-next'));
       fireEvent.press(screen.getByText('Demain'));
-      expect(titleTexts()).toEqual(['A 10h30, Jardinage']);
+      expect(titleTexts()).toEqual(['À 10h30, Jardinage']);
       expect(screen.getByTestId('day-tab-1')).toBeDisabled();
       fireEvent.press(screen.getByText("Aujourd'hui"));
-      expect(titleTexts()).toEqual(['A 9h05, Gym douce', 'A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 9h05, Gym douce', 'À 10h00, Loto']);
     });
 
     it('keeps the chosen day across a visit home', async () => {
@@ -228,18 +228,18 @@ describe('DailyInfoScreen', () => {
       setMockSettings({ navigation: { agenda: { allowFutureDays: false } } });
       await agendaUpdated();
       expect(screen.queryByTestId('day-tab-0')).toBeNull();
-      expect(titleTexts()).toEqual(['A 10h30, Jardinage']);
+      expect(titleTexts()).toEqual(['À 10h30, Jardinage']);
       await advance(5 * MINUTE);
-      expect(titleTexts()).toEqual(['A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 10h00, Loto']);
     });
 
     it('leaves out the events of today that are over when past events are hidden, not those of tomorrow', async () => {
       setMockSettings({ navigation: { agenda: { hidePastEvents: true } } });
       answers.ANIMATION = [timed('yoga', 'Yoga', '06:00'), timed('loto', 'Loto', '10:00'), timed('lendemain', 'Yoga', '06:00', '2026-03-11')];
       await show();
-      expect(titleTexts()).toEqual(['A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 10h00, Loto']);
       fireEvent.press(screen.getByText('Demain'));
-      expect(titleTexts()).toEqual(['A 6h00, Yoga']);
+      expect(titleTexts()).toEqual(['À 6h00, Yoga']);
     });
   });
 
@@ -253,9 +253,9 @@ describe('DailyInfoScreen', () => {
       fireEvent.press(screen.getByLabelText('ailleurs'));
       await advance(4 * MINUTE);
       act(() => router.push('/daily-info'));
-      expect(titleTexts()).toEqual(['A 10h30, Jardinage']);
+      expect(titleTexts()).toEqual(['À 10h30, Jardinage']);
       await advance(MINUTE);
-      expect(titleTexts()).toEqual(['A 10h00, Loto']);
+      expect(titleTexts()).toEqual(['À 10h00, Loto']);
       expect(screen.getByTestId('day-tab-0')).toBeDisabled();
     });
 

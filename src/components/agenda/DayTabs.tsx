@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   selectedTab: { borderColor: COLORS.terracotta, backgroundColor: COLORS.terracottaSofter },
   otherTab: { borderColor: 'rgba(217, 124, 90, 0.3)', backgroundColor: COLORS.white },
   label: { fontSize: 24 },
-  selectedLabel: { fontFamily: FONTS.BOLD, color: COLORS.terracotta },
+  selectedLabel: { fontFamily: FONTS.BOLD, color: COLORS.terracottaDark },
   otherLabel: { color: COLORS.textMedium },
 });

@@ -53,7 +53,7 @@ const coiffeur = (overrides: Partial<AgendaEvent> = {}) =>
     ...overrides,
   });
 const jeanne = () =>
-  makeEvent({ id: 'jeanne', description: "C'est l'anniversaire de Jeanne !", wholeDay: true, isBirthday: true, startDate: '2026-03-09T23:00:00.000Z' });
+  makeEvent({ id: 'jeanne', description: "C'est l'anniversaire de Jeanne\u00a0!", wholeDay: true, isBirthday: true, startDate: '2026-03-09T23:00:00.000Z' });
 
 const alertOf = (event: AgendaEvent, kind: EventAlert['kind'] = 'event', totalInQueue = 1): CurrentEventAlert => ({
   event,
@@ -113,7 +113,7 @@ describe('EventAlertModal', () => {
   it.each([
     ['a timed event', alertOf(coiffeur()), 'À 10 h 15', "J'ai vu", 'alert-icon-bell'],
     ['a whole-day event', alertOf(coiffeur({ wholeDay: true })), 'Toute la journée', "J'ai vu", 'alert-icon-bell'],
-    ['a birthday', alertOf(jeanne(), 'birthday'), "Aujourd'hui", 'Joyeux anniversaire !', 'alert-icon-cake'],
+    ['a birthday', alertOf(jeanne(), 'birthday'), "Aujourd'hui", 'Joyeux anniversaire\u00a0!', 'alert-icon-cake'],
   ])('shows %s full-window with its band title, pictogram and single button', async (_label, alert, title, action, icon) => {
     await show(alert);
     expect(screen.getByTestId('event-alert-modal')).toHaveStyle({ position: 'absolute', zIndex: 1000, elevation: 1000, backgroundColor: '#FFFFFF' });

@@ -16,6 +16,9 @@ describe('event alert content', () => {
     ['2026-03-10T09:00:00+01:00', 'À 9 heures'],
     ['2026-03-10T14:05:00+01:00', 'À 14 h 05'],
     ['2026-03-10T00:30:00+01:00', 'À 0 h 30'],
+    ['2026-03-10T01:00:00+01:00', 'À 1 heure'],
+    ['2026-03-10T00:00:00+01:00', 'À minuit'],
+    ['2026-03-10T12:00:00+01:00', 'À 12 heures'],
     ['2026-07-14T21:45:00+02:00', 'À 21 h 45'],
     ['pas une date', ''],
   ])('tells a start at %s as "%s"', (start, title) => {
@@ -30,7 +33,7 @@ describe('event alert content', () => {
   });
 
   it.each([
-    ['a birthday', 'birthday', {}, { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire !' }],
+    ['a birthday', 'birthday', {}, { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire\u00a0!' }],
     ['a timed birthday', 'birthday', { wholeDay: false }, { bandTitle: "Aujourd'hui" }],
     ['a whole-day event', 'event', { wholeDay: true }, { bandColor: COLORS.honey, bandTitle: 'Toute la journée', icon: 'bell', actionLabel: "J'ai vu" }],
     ['a timed event', 'event', { startDate: '2026-03-10T09:00:00+01:00' }, { bandTitle: 'À 9 heures', icon: 'bell' }],

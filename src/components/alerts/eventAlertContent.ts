@@ -4,9 +4,14 @@ import type { AgendaEvent } from '@/services/agendaTypes';
 import type { AlertShellPhoto } from './AlertShell';
 import type { EventAlertKind } from './eventAlertTypes';
 
+function onTheHour(hour: number): string {
+  if (hour === 0) return 'À minuit';
+  return `À ${hour} heure${hour > 1 ? 's' : ''}`;
+}
+
 /**
- * "À 9 heures", "À 14 h 05": the start time of a timed event as the band tells it, in the
- * device's own time zone unless another is named.
+ * "À 9 heures", "À 1 heure", "À minuit", "À 14 h 05": the start time of a timed event as the band
+ * tells it, in the device's own time zone unless another is named.
  */
 export function startTimeTitle(startDate: string, timeZone?: string): string {
   const start = new Date(startDate);
@@ -15,7 +20,7 @@ export function startTimeTitle(startDate: string, timeZone?: string): string {
   const parts = format.formatToParts(start);
   const hour = Number(parts.find((part) => part.type === 'hour')?.value ?? '0');
   const minute = Number(parts.find((part) => part.type === 'minute')?.value ?? '0');
-  return minute === 0 ? `À ${hour} heures` : `À ${hour} h ${String(minute).padStart(2, '0')}`;
+  return minute === 0 ? onTheHour(hour) : `À ${hour} h ${String(minute).padStart(2, '0')}`;
 }
 
 export interface EventAlertBand {
@@ -27,7 +32,7 @@ export interface EventAlertBand {
 
 export function eventAlertBand(kind: EventAlertKind, event: AgendaEvent): EventAlertBand {
   if (kind === 'birthday') {
-    return { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire !' };
+    return { bandColor: COLORS.sand, bandTitle: "Aujourd'hui", icon: 'cake', actionLabel: 'Joyeux anniversaire\u00a0!' };
   }
   return {
     bandColor: COLORS.honey,

@@ -10,7 +10,7 @@ import { GAME_COLORS } from './gameColors';
 import type { GameRegistryEntry } from './gamesRegistry';
 
 export const CARD_WIDTH = 260;
-export const COMING_SOON_LABEL = 'Bientot';
+export const COMING_SOON_LABEL = 'Bientôt';
 
 export interface GameCardProps {
   game: GameRegistryEntry;
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: FONTS.BOLD, fontSize: 22, color: GAME_COLORS.blue, textAlign: 'center' },
   description: { fontSize: 17, lineHeight: 23, color: GAME_COLORS.textMedium, textAlign: 'center' },
-  badge: { paddingVertical: 4, paddingHorizontal: 14, borderRadius: 12, backgroundColor: COLORS.terracotta },
+  badge: { paddingVertical: 4, paddingHorizontal: 14, borderRadius: 12, backgroundColor: COLORS.terracottaDark },
   badgeText: { fontFamily: FONTS.BOLD, fontSize: 16, color: COLORS.white },
 });

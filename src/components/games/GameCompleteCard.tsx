@@ -23,10 +23,22 @@ export interface GameCompleteCardProps {
   playAgainColor: string;
   onPlayAgain: () => void;
   onBack: () => void;
+  /** "Rejouer" in another wording, while it waits. */
+  playAgainLabel?: string;
+  playAgainDisabled?: boolean;
 }
 
 /** The end screen of every game: trophy, title, message, the result boxes, "Rejouer" and "Retour aux jeux". */
-export function GameCompleteCard({ title, message, results, playAgainColor, onPlayAgain, onBack }: GameCompleteCardProps) {
+export function GameCompleteCard({
+  title,
+  message,
+  results,
+  playAgainColor,
+  onPlayAgain,
+  onBack,
+  playAgainLabel = PLAY_AGAIN_LABEL,
+  playAgainDisabled = false,
+}: GameCompleteCardProps) {
   return (
     <ScrollView contentContainerStyle={styles.area} testID="game-complete">
       <View style={styles.card}>
@@ -44,9 +56,10 @@ export function GameCompleteCard({ title, message, results, playAgainColor, onPl
         <View style={styles.buttons}>
           <GameButton
             testID="game-play-again"
-            label={PLAY_AGAIN_LABEL}
+            label={playAgainLabel}
             icon="refresh"
             onPress={onPlayAgain}
+            disabled={playAgainDisabled}
             color={playAgainColor}
             textColor={GAME_COLORS.white}
           />

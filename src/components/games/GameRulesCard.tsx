@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Icon } from '@/components/ui/Icon';
@@ -24,7 +24,10 @@ export interface GameRulesCardProps {
   startDisabled?: boolean;
 }
 
-/** The rules screen of every game: a centred card with the numbered rules and the start button. */
+/**
+ * The rules screen of every game: a centred card with the numbered rules and the start button,
+ * scrolled when the window is shorter than the card (a tablet held 1280 × 800).
+ */
 export function GameRulesCard({
   icon,
   title,
@@ -37,7 +40,7 @@ export function GameRulesCard({
   startDisabled = false,
 }: GameRulesCardProps) {
   return (
-    <View style={styles.area} testID="game-rules">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.area} testID="game-rules">
       <View style={styles.card}>
         <Icon name={icon} size={44} color={accentColor} />
         <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
@@ -59,12 +62,13 @@ export function GameRulesCard({
           style={styles.start}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scroll: { flex: 1 },
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 540,

@@ -94,7 +94,7 @@ describe('GamesScreen', () => {
       show();
       open('quiz');
       expect(screen.getByTestId('game-area')).toBeTruthy();
-      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
+      expect(screen.getByText('Amusez-vous en apprenant\u00a0!')).toBeTruthy();
       expect(cardIds()).toEqual([]);
       expect(screen).toHavePathname('/games');
       fireEvent.press(screen.getByTestId('games-back'));
@@ -120,7 +120,7 @@ describe('GamesScreen', () => {
       expect(cardIds()).not.toContain('game-card-quiz');
       act(() => pushSettings());
       expect(screen.getByTestId('game-area')).toBeTruthy();
-      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
+      expect(screen.getByText('Amusez-vous en apprenant\u00a0!')).toBeTruthy();
     });
   });
 
@@ -136,7 +136,7 @@ describe('GamesScreen', () => {
       open('memory');
       fireEvent.press(screen.getByText('Commencer'));
       await settle();
-      expect(screen.getByText('Preparation...')).toBeTruthy();
+      expect(screen.getByText('Préparation…')).toBeTruthy();
       fireEvent.press(screen.getByTestId('games-back'));
       expect(cardIds()).toHaveLength(6);
       open('memory');
@@ -158,7 +158,7 @@ describe('GamesScreen', () => {
       expect(screen.getByText('Question 2 / 5')).toBeTruthy();
       fireEvent.press(screen.getByTestId('games-back'));
       open('quiz');
-      expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
+      expect(screen.getByText('Amusez-vous en apprenant\u00a0!')).toBeTruthy();
     });
 
     it("counts the memory game's time on while the resident is away for ten minutes", async () => {
@@ -166,11 +166,11 @@ describe('GamesScreen', () => {
       open('memory');
       fireEvent.press(screen.getByText('Commencer'));
       await settle();
-      expect(screen.getByText('Temps : 0:00')).toBeTruthy();
+      expect(screen.getByText('Temps\u00a0: 0:00')).toBeTruthy();
       fireEvent.press(screen.getByTestId('corner-back-button'));
       await advance(10 * MINUTE);
       act(() => router.push('/games'));
-      expect(screen.getByText('Temps : 10:00')).toBeTruthy();
+      expect(screen.getByText('Temps\u00a0: 10:00')).toBeTruthy();
     });
   });
 
@@ -185,6 +185,18 @@ describe('GamesScreen', () => {
       await advance(MINUTE);
       expect(screen).toHavePathname('/home');
     });
+
+    it.each([['the text "120"', '120'], ['null', null], ['a list', [30]], ['no games block', undefined]])(
+      'goes home after the default 120 minutes with %s for the delay',
+      async (_label, returnHomeMinutes) => {
+        pushSettings({ navigation: { games: returnHomeMinutes === undefined ? undefined : { returnHomeMinutes } } });
+        show();
+        await advance(119 * MINUTE);
+        expect(screen).toHavePathname('/games');
+        await advance(MINUTE);
+        expect(screen).toHavePathname('/home');
+      },
+    );
 
     it('never goes home by itself with 0 minutes', async () => {
       pushSettings({ navigation: { games: { returnHomeMinutes: 0 } } });
@@ -204,12 +216,12 @@ describe('GamesScreen', () => {
 });
 
 describe('GameCard', () => {
-  it('draws a coming-soon game at half opacity with "Bientot", and a press does nothing and reports nothing', () => {
+  it('draws a coming-soon game at half opacity with "Bientôt", and a press does nothing and reports nothing', () => {
     const onPress = jest.fn();
     const { interactions } = renderWithProviders(<GameCard game={{ ...GAMES_REGISTRY[0], comingSoon: true }} onPress={onPress} />);
     const card = screen.getByTestId('game-card-memory');
     expect(card).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByText('Bientot')).toBeTruthy();
+    expect(screen.getByText('Bientôt')).toBeTruthy();
     fireEvent.press(card);
     expect(onPress).not.toHaveBeenCalled();
     expect(interactions).not.toHaveBeenCalled();

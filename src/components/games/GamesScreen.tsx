@@ -10,6 +10,7 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { PageShell } from '@/components/ui/PageShell';
 import { COLORS } from '@/components/ui/theme';
 import { Text } from '@/components/ui/Text';
+import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 import { isPlainObject } from '@/services/mergeWithDefaults';
 import { useSettings } from '@/state/SettingsProvider';
 
@@ -26,10 +27,11 @@ export function enabledGames(games: unknown): GameRegistryEntry[] {
   return GAMES_REGISTRY.filter((entry) => gameSettingsOf(games, entry.id).enabled === true);
 }
 
-function returnHomeMinutesOf(navigation: unknown): number | undefined {
+/** The configured idle delay; a value of another kind (the text "120", null…) gives the default, never "no return". */
+function returnHomeMinutesOf(navigation: unknown): number {
   const block = isPlainObject(navigation) ? navigation.games : undefined;
   const minutes = isPlainObject(block) ? block.returnHomeMinutes : undefined;
-  return typeof minutes === 'number' ? minutes : undefined;
+  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : DEFAULT_APP_SETTINGS.navigation.games.returnHomeMinutes;
 }
 
 /**

@@ -10,7 +10,9 @@ export const GAME_COLORS = {
   textDark: COLORS.textDark,
   textMedium: '#3D3D3D',
   white: COLORS.white,
-  right: '#4CAF50',
-  wrong: '#E53935',
-  muted: '#9E9E9E',
+  /** The right answer: a green dark enough for white text on it and for green text on cream. */
+  right: '#2E7D32',
+  wrong: '#C62828',
+  /** Answers left aside once a question is answered: grey, still readable on white. */
+  muted: '#767676',
 } as const;

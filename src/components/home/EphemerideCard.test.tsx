@@ -29,7 +29,7 @@ describe('EphemerideCard', () => {
   it('tells the day, date, time, weather and names of the day in French, on the Paris clock', () => {
     render(<EphemerideCard config={{}} data={full} />);
     expect(blocks()).toEqual(['date', 'weather', 'saint']);
-    for (const text of ['Lundi', '9 mars 2026', '14:05', '13°C', 'Éclaircies', 'Bonne fête aux Françoise, Dominique !']) {
+    for (const text of ['Lundi', '9 mars 2026', '14:05', '13°C', 'Éclaircies', 'Bonne fête aux Françoise, Dominique\u00a0!']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('ephemeride-weather-icon')).toHaveProp('source', WEATHER_IMAGES['cloudy-and-sun']);

@@ -7,6 +7,7 @@ import type { EphemerideCardData } from '@/services/routineTypes';
 import { getWeatherIcon } from '@/services/weatherIcons';
 
 import { capitalize, clockText, longDateText, weekdayText } from './feedDateText';
+import { saintWish } from './saintGreeting';
 import { useBackendClock } from './useBackendClock';
 
 export interface EphemerideCardProps {
@@ -130,7 +131,7 @@ export function EphemerideCard({ data }: EphemerideCardProps) {
       ) : null}
       {showSaint ? (
         <View style={styles.block} testID="ephemeride-saint-block">
-          <Text style={[styles.bold, styles.saint, { fontSize: sizes.saint }]}>{`Bonne fête aux ${names.join(', ')} !`}</Text>
+          <Text style={[styles.bold, styles.saint, { fontSize: sizes.saint }]}>{saintWish(names)}</Text>
         </View>
       ) : null}
     </View>

@@ -41,7 +41,7 @@ describe('SaintHomeWidget', () => {
     render(<SaintHomeWidget />);
     expect(screen.toJSON()).toBeNull();
     await settle();
-    expect(screen.getByText('Bonne fête aux Vivien, Anastasie !')).toHaveStyle({ color: COLORS.blue, fontSize: 56 });
+    expect(screen.getByText('Bonne fête aux Vivien, Anastasie\u00a0!')).toHaveStyle({ color: COLORS.blue, fontSize: 56 });
   });
 
   it('shows a copy at most 2 minutes old at once, before the answer', async () => {
@@ -51,10 +51,10 @@ describe('SaintHomeWidget', () => {
     backend.onGet(TODAY).reply(() => new Promise((resolve) => (answer = resolve)));
     render(<SaintHomeWidget />);
     await settle();
-    expect(screen.getByText('Bonne fête aux Vivien !')).toBeTruthy();
+    expect(screen.getByText('Bonne fête à Vivien\u00a0!')).toBeTruthy();
     answer([200, { prenoms: ['Assomption'] }]);
     await settle();
-    expect(screen.getByText("Bonne fête de l'Assomption !")).toBeTruthy();
+    expect(screen.getByText("Bonne fête de l'Assomption\u00a0!")).toBeTruthy();
   });
 
   it('does not show a copy older than 2 minutes at once: it waits for the answer, whose own fallback may serve it', async () => {
@@ -67,7 +67,7 @@ describe('SaintHomeWidget', () => {
     expect(screen.toJSON()).toBeNull();
     answer([500, {}]);
     await settle();
-    expect(screen.getByText('Bonne fête aux Vivien !')).toBeTruthy();
+    expect(screen.getByText('Bonne fête à Vivien\u00a0!')).toBeTruthy();
   });
 
   it('draws nothing for an answer without names, or when the backend cannot be reached without a copy', async () => {
@@ -94,13 +94,13 @@ describe('SaintHomeWidget', () => {
     backend.onGet(TOMORROW).reply(200, { prenoms: ['Rosine'] });
     render(<SaintHomeWidget />);
     await settle();
-    expect(screen.getByText('Bonne fête aux Vivien !')).toBeTruthy();
+    expect(screen.getByText('Bonne fête à Vivien\u00a0!')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(61000);
     });
     await settle();
     expect(saintGets()).toEqual([TODAY, TOMORROW]);
-    expect(screen.getByText('Bonne fête aux Rosine !')).toBeTruthy();
+    expect(screen.getByText('Bonne fête à Rosine\u00a0!')).toBeTruthy();
   });
 
   it("never shows yesterday's saint on the new day, even when the new day's cannot be found", async () => {
@@ -113,6 +113,6 @@ describe('SaintHomeWidget', () => {
       jest.advanceTimersByTime(61000);
     });
     await settle();
-    expect(screen.queryByText('Bonne fête aux Vivien !')).toBeNull();
+    expect(screen.queryByText('Bonne fête à Vivien\u00a0!')).toBeNull();
   });
 });

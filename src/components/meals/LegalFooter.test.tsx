@@ -9,9 +9,9 @@ const origin = (overrides: Partial<MeatOrigin>): MeatOrigin => ({ species: 'BOVI
 
 describe('formatMeatOrigin', () => {
   it.each([
-    ['beef born, reared and slaughtered', origin({ birthCountry: 'France', rearingCountry: 'France', slaughterCountry: 'Espagne' }), 'Né : France / Élevé : France / Abattu : Espagne'],
-    ['pork in stages, whose birth country is not printed', origin({ species: 'PORK', birthCountry: 'Danemark', rearingCountry: ' France ', slaughterCountry: 'France' }), 'Élevé : France / Abattu : France'],
-    ['stages left blank', origin({ species: 'POULTRY', rearingCountry: '  ', slaughterCountry: 'Belgique' }), 'Abattu : Belgique'],
+    ['beef born, reared and slaughtered', origin({ birthCountry: 'France', rearingCountry: 'France', slaughterCountry: 'Espagne' }), 'Né\u00a0: France / Élevé\u00a0: France / Abattu\u00a0: Espagne'],
+    ['pork in stages, whose birth country is not printed', origin({ species: 'PORK', birthCountry: 'Danemark', rearingCountry: ' France ', slaughterCountry: 'France' }), 'Élevé\u00a0: France / Abattu\u00a0: France'],
+    ['stages left blank', origin({ species: 'POULTRY', rearingCountry: '  ', slaughterCountry: 'Belgique' }), 'Abattu\u00a0: Belgique'],
     ['no stage at all', origin({}), ''],
     ['a single origin', origin({ species: 'OVINE', mode: 'SINGLE', singleOrigin: ' Union européenne ', rearingCountry: 'Irlande' }), 'Union européenne'],
     ['a single origin left blank', origin({ mode: 'SINGLE', singleOrigin: '   ' }), ''],
@@ -32,16 +32,16 @@ describe('LegalFooter', () => {
         ]}
       />,
     );
-    expect(screen.getByText('Allergènes : ')).toBeOnTheScreen();
+    expect(screen.getByText('Allergènes\u00a0: ')).toBeOnTheScreen();
     expect(screen.getByText(/Gluten, Œufs, Fruits à coque, Sulfites$/)).toHaveStyle({ fontSize: 16, lineHeight: 20, textAlign: 'right' });
-    expect(screen.getByText('Origines des viandes : ')).toBeOnTheScreen();
+    expect(screen.getByText('Origines des viandes\u00a0: ')).toBeOnTheScreen();
     expect(screen.getByText(/Bœuf \/ Veau : Né : France \/ Élevé : France \/ Abattu : Espagne • Porc • Volaille : France$/)).toBeOnTheScreen();
   });
 
   it('gives the allergen line alone when there are no origins', () => {
     render(<LegalFooter menuAllergens={['MILK', 'MOLLUSCS']} />);
     expect(screen.getByText(/Lait, Mollusques$/)).toBeOnTheScreen();
-    expect(screen.queryByText('Origines des viandes : ')).toBeNull();
+    expect(screen.queryByText('Origines des viandes\u00a0: ')).toBeNull();
   });
 
   it.each([

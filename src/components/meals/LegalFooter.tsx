@@ -22,7 +22,7 @@ export function meatOriginsLine(origins: readonly MeatOrigin[]): string {
     .map((origin) => {
       const species = speciesLabel(String(origin.species ?? ''));
       const where = formatMeatOrigin(origin);
-      return where ? `${species} : ${where}` : species;
+      return where ? `${species}\u00a0: ${where}` : species;
     })
     .join(' • ');
 }
@@ -37,13 +37,13 @@ export function LegalFooter({ menuAllergens, menuMeatOrigins }: LegalFooterProps
     <View style={styles.footer} testID="menus-legal-footer">
       {allergens.length > 0 ? (
         <Text style={styles.line} numberOfLines={2}>
-          <Text style={styles.bold}>Allergènes : </Text>
+          <Text style={styles.bold}>{'Allergènes\u00a0: '}</Text>
           {allergensLine(allergens)}
         </Text>
       ) : null}
       {origins.length > 0 ? (
         <Text style={styles.line} numberOfLines={2}>
-          <Text style={styles.bold}>Origines des viandes : </Text>
+          <Text style={styles.bold}>{'Origines des viandes\u00a0: '}</Text>
           {meatOriginsLine(origins)}
         </Text>
       ) : null}

@@ -11,9 +11,9 @@ function trimmed(value: unknown): string {
 export function formatMeatOrigin(origin: MeatOrigin): string {
   if (origin.mode === 'SINGLE') return trimmed(origin.singleOrigin);
   const stages: [string, unknown][] = [
-    ['Né : ', origin.species === 'BOVINE' ? origin.birthCountry : undefined],
-    ['Élevé : ', origin.rearingCountry],
-    ['Abattu : ', origin.slaughterCountry],
+    ['Né\u00a0: ', origin.species === 'BOVINE' ? origin.birthCountry : undefined],
+    ['Élevé\u00a0: ', origin.rearingCountry],
+    ['Abattu\u00a0: ', origin.slaughterCountry],
   ];
   return stages
     .map(([label, country]) => [label, trimmed(country)])

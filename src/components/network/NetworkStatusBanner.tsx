@@ -13,8 +13,9 @@ import { cacheExpirationWarning } from './cacheExpirationWarning';
 export const CACHE_CHECK_INTERVAL = 60000;
 
 const WARNING_SIGN = '\u26A0\uFE0F';
-const ORANGE = 'rgba(255, 152, 0, 0.95)';
-const ORANGE_BORDER = 'rgba(230, 126, 0, 0.8)';
+/** A deep orange, so that the white texts read on it. */
+export const ORANGE = 'rgba(148, 88, 0, 0.95)';
+export const ORANGE_BORDER = 'rgba(152, 83, 0, 0.8)';
 
 /**
  * Offline: a band along the bottom edge saying that the connection is lost and older data is

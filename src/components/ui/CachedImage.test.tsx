@@ -6,6 +6,7 @@ import { LOG } from '@/services/logger';
 import { CachedImage } from './CachedImage';
 import { generateCacheKey } from './mediaAddress';
 import { FONTS } from './fonts';
+import { COLORS } from './palette';
 
 const PHOTO = 'https://cdn.example.test/photos/jardin.jpg?v=2';
 const OTHER = 'https://cdn.example.test/photos/lac.jpg';
@@ -42,7 +43,17 @@ describe('CachedImage', () => {
     render(<CachedImage uri={uri} placeholderText="salle commune" style={{ width: 120, height: 80 }} />);
     expect(picture()).toBeNull();
     expect(placeholder()).toHaveStyle({ backgroundColor: '#3B82F6', width: 120, height: 80, overflow: 'hidden' });
-    expect(screen.getByText('SC')).toHaveStyle({ color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 32 });
+    expect(screen.getByText('SC')).toHaveStyle({ fontFamily: FONTS.BOLD, fontSize: 32 });
+  });
+
+  it.each([
+    ['the sage of the contacts', COLORS.sage, COLORS.textDark],
+    ['the default blue', '#3B82F6', COLORS.textDark],
+    ['the palette blue', COLORS.blue, COLORS.white],
+    ['the honey', COLORS.honey, COLORS.textDark],
+  ])('writes the initials on %s in the colour that reads best', (_label, placeholderColor, color) => {
+    render(<CachedImage placeholderText="Sophie Carré" placeholderColor={placeholderColor} style={{ width: 80, height: 80 }} />);
+    expect(screen.getByText('SC')).toHaveStyle({ color });
   });
 
   it.each([
@@ -58,7 +69,7 @@ describe('CachedImage', () => {
     render(<CachedImage placeholderText="Atelier peinture" placeholderUseInitials={false} placeholderColor="#10B981" />);
     expect(placeholder()).toHaveStyle({ backgroundColor: '#10B981' });
     const text = screen.getByText('Atelier peinture');
-    expect(text).toHaveStyle({ fontSize: 36, paddingHorizontal: 16, color: '#FFFFFF' });
+    expect(text).toHaveStyle({ fontSize: 36, paddingHorizontal: 16, color: COLORS.textDark });
     expect(text).toHaveProp('numberOfLines', 2);
     expect(text).toHaveProp('adjustsFontSizeToFit', true);
   });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 
 import { LOG } from '@/services/logger';
 
+import { readableTextColor } from './colorContrast';
 import { FONTS } from './fonts';
 import { generateCacheKey, isWebAddress, loggableAddress, placeholderInitials, withoutQueries } from './mediaAddress';
 import { Text } from './Text';
@@ -88,12 +89,14 @@ export function CachedImage({
     );
   }
 
+  // White on dark colours, the dark text on light ones (the sage of the contacts, the honey…).
+  const textColor = readableTextColor(placeholderColor);
   return (
     <View style={[style, styles.placeholder, { backgroundColor: placeholderColor }]} testID="cached-image-placeholder">
       {placeholderUseInitials ? (
-        <Text style={[styles.placeholderText, { fontSize: initialsSize(style) }]}>{placeholderInitials(placeholderText)}</Text>
+        <Text style={[styles.placeholderText, { color: textColor, fontSize: initialsSize(style) }]}>{placeholderInitials(placeholderText)}</Text>
       ) : (
-        <Text style={[styles.placeholderText, styles.wholeText]} numberOfLines={2} adjustsFontSizeToFit>
+        <Text style={[styles.placeholderText, { color: textColor }, styles.wholeText]} numberOfLines={2} adjustsFontSizeToFit>
           {placeholderText ?? ''}
         </Text>
       )}
@@ -103,6 +106,6 @@ export function CachedImage({
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  placeholderText: { color: '#FFFFFF', fontFamily: FONTS.BOLD, textAlign: 'center' },
+  placeholderText: { fontFamily: FONTS.BOLD, textAlign: 'center' },
   wholeText: { fontSize: 36, paddingHorizontal: 16 },
 });

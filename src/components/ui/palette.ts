@@ -10,6 +10,8 @@ export const COLORS = {
   terracotta: '#D97C5A',
   terracottaSoft: 'rgba(217, 124, 90, 0.8)',
   terracottaSofter: 'rgba(217, 124, 90, 0.15)',
+  /** The terracotta darkened for white text on it and for small terracotta text on light surfaces. */
+  terracottaDark: '#BB522B',
   honey: '#F7C774',
   honeySoft: 'rgba(247, 199, 116, 0.8)',
   honeySofter: 'rgba(247, 199, 116, 0.2)',
@@ -27,10 +29,10 @@ export const COLORS = {
   surface: 'rgba(255, 255, 255, 0.78)',
   surfaceStrong: 'rgba(255, 255, 255, 0.9)',
   surfaceBorder: 'rgba(0, 77, 99, 0.1)',
-  /** Accepting and acknowledging. */
-  success: '#62C557',
-  /** Refusing and leaving. */
-  danger: '#E0483E',
+  /** Accepting and acknowledging: a green dark enough for the white labels on it. */
+  success: '#37852E',
+  /** Refusing and leaving: a red dark enough for the white labels on it. */
+  danger: '#DA2E23',
 } as const;
 
 /** The five base colours, in chart order. */

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONTS } from '@/components/ui/fonts';
 import { Text } from '@/components/ui/Text';
@@ -20,14 +20,14 @@ export interface MemoryBoardProps {
   onSelectCard: (position: number) => void;
 }
 
-/** The moves and time counters over the grid of cards, four a row. */
+/** The moves and time counters over the grid of cards, four a row; scrolled when the window is shorter. */
 export function MemoryBoard({ cards, moves, elapsedSeconds, isProcessing, onSelectCard }: MemoryBoardProps) {
   const maxWidth = cards.length > 12 ? NARROW_GRID : WIDE_GRID;
   return (
-    <View style={styles.area} testID="memory-board">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.area} testID="memory-board">
       <View style={styles.counters}>
-        <Text style={styles.counter} testID="memory-moves">{`Coups : ${moves}`}</Text>
-        <Text style={styles.counter} testID="memory-time">{`Temps : ${formatElapsed(elapsedSeconds)}`}</Text>
+        <Text style={styles.counter} testID="memory-moves">{`Coups\u00a0: ${moves}`}</Text>
+        <Text style={styles.counter} testID="memory-time">{`Temps\u00a0: ${formatElapsed(elapsedSeconds)}`}</Text>
       </View>
       <View style={[styles.grid, { maxWidth }]} testID="memory-grid">
         {cards.map((card, position) => (
@@ -41,12 +41,13 @@ export function MemoryBoard({ cards, moves, elapsedSeconds, isProcessing, onSele
           </View>
         ))}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 24, paddingHorizontal: 24 },
+  scroll: { flex: 1 },
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 96, paddingBottom: 24, paddingHorizontal: 24 },
   counters: { flexDirection: 'row', gap: 40, marginBottom: 20 },
   counter: { fontFamily: FONTS.BOLD, fontSize: 24, color: ACCENT },
   grid: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

@@ -101,9 +101,9 @@ describe('MemoryGame', () => {
   it('starts at its rules, then lays twelve "classique" cards face down, three rows of four in a grid 600 wide', async () => {
     show();
     expect(screen.getByText('Jeu de Memory')).toBeTruthy();
-    expect(screen.getByText('Un jeu de memoire amusant !')).toBeTruthy();
-    expect(screen.getByText('1. Retournez deux cartes pour decouvrir les images')).toBeTruthy();
-    expect(screen.getByText("2. Si elles sont identiques, c'est gagne !")).toBeTruthy();
+    expect(screen.getByText('Un jeu de mémoire amusant\u00a0!')).toBeTruthy();
+    expect(screen.getByText('1. Retournez deux cartes pour découvrir les images')).toBeTruthy();
+    expect(screen.getByText("2. Si elles sont identiques, c'est gagné\u00a0!")).toBeTruthy();
     expect(screen.getByText('3. Trouvez toutes les paires pour terminer la partie')).toBeTruthy();
     await start();
     expect(cards()).toHaveLength(12);
@@ -113,8 +113,8 @@ describe('MemoryGame', () => {
     expect(cards().map((_, position) => faceOf(position))).toEqual(
       MEMORY_EMOJI_SETS.classique.slice(0, 6).flatMap((symbol) => [symbol, symbol]),
     );
-    expect(moves()).toBe('Coups : 0');
-    expect(time()).toBe('Temps : 0:00');
+    expect(moves()).toBe('Coups\u00a0: 0');
+    expect(time()).toBe('Temps\u00a0: 0:00');
   });
 
   it.each([
@@ -133,18 +133,18 @@ describe('MemoryGame', () => {
     await start();
     press(0);
     expect(isUp(0)).toBe(true);
-    expect(moves()).toBe('Coups : 0');
+    expect(moves()).toBe('Coups\u00a0: 0');
     press(0);
-    expect(moves()).toBe('Coups : 0');
+    expect(moves()).toBe('Coups\u00a0: 0');
 
     press(2);
     expect(isUp(2)).toBe(true);
-    expect(moves()).toBe('Coups : 1');
+    expect(moves()).toBe('Coups\u00a0: 1');
     const reported = interactions.mock.calls.length;
     press(4);
     expect(isUp(4)).toBe(false);
     expect(interactions).toHaveBeenCalledTimes(reported);
-    expect(moves()).toBe('Coups : 1');
+    expect(moves()).toBe('Coups\u00a0: 1');
 
     await advance(1499);
     expect(isUp(0) && isUp(2)).toBe(true);
@@ -171,8 +171,8 @@ describe('MemoryGame', () => {
     show();
     await start();
     await playToEnd();
-    expect(screen.getByText('Bravo ! 🎉')).toBeTruthy();
-    expect(screen.getByText('Vous avez trouve toutes les paires ! 👏')).toBeTruthy();
+    expect(screen.getByText('Bravo\u00a0! 🎉')).toBeTruthy();
+    expect(screen.getByText('Vous avez trouvé toutes les paires\u00a0! 👏')).toBeTruthy();
     const results = screen.getAllByTestId('game-result');
     expect(within(results[0]).getByText('6')).toBeTruthy();
     expect(within(results[0]).getByText('Coups')).toBeTruthy();
@@ -216,10 +216,10 @@ describe('MemoryGame', () => {
     await settle();
     expect(screen.queryByText('Jeu de Memory')).toBeNull();
     expect(cards().map((_, position) => faceOf(position))).not.toEqual(firstDeck);
-    expect(moves()).toBe('Coups : 0');
-    expect(time()).toBe('Temps : 0:00');
+    expect(moves()).toBe('Coups\u00a0: 0');
+    expect(time()).toBe('Temps\u00a0: 0:00');
     await advance(3000);
-    expect(time()).toBe('Temps : 0:03');
+    expect(time()).toBe('Temps\u00a0: 0:03');
 
     await playToEnd();
     fireEvent.press(screen.getByText('Retour aux jeux'));
@@ -231,7 +231,7 @@ describe('MemoryGame', () => {
     await start();
     setMockSettings({ games: { memory: { difficulty: 'easy', emojiSet: 'animaux' } } });
     await playToEnd();
-    expect(screen.getByText('Bravo ! 🎉')).toBeTruthy();
+    expect(screen.getByText('Bravo\u00a0! 🎉')).toBeTruthy();
     fireEvent.press(screen.getByText('Rejouer'));
     await settle();
     expect(cards()).toHaveLength(8);
@@ -248,13 +248,13 @@ describe('MemoryGame', () => {
       setMockSettings({ games: { memory: { cardSource: 'album', albumId: 'album-1' } } });
     });
 
-    it('reads "Preparation..." with its button disabled until the album answers, then shows its photos', async () => {
+    it('reads "Préparation…" with its button disabled until the album answers, then shows its photos', async () => {
       let answer: (reply: [number, unknown]) => void = () => {};
       backend.onGet(scoped('/media')).reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
       show();
       fireEvent.press(screen.getByText('Commencer'));
       await settle();
-      expect(screen.getByText('Preparation...')).toBeTruthy();
+      expect(screen.getByText('Préparation…')).toBeTruthy();
       const reported = interactions.mock.calls.length;
       fireEvent.press(screen.getByTestId('game-start'));
       expect(interactions).toHaveBeenCalledTimes(reported);
@@ -264,20 +264,32 @@ describe('MemoryGame', () => {
       await settle();
       expect(cards()).toHaveLength(4);
       expect(faceOf(0)).toBe('http://backend.test/a.jpg');
-      expect(time()).toBe('Temps : 0:00');
+      expect(time()).toBe('Temps\u00a0: 0:00');
     });
 
-    it('plays the deck of the last press when "Rejouer" is pressed twice, with one clock', async () => {
-      backend.onGet(scoped('/media')).reply(200, { medias: [] });
+    it('"Rejouer" reads "Préparation…" and waits while the album is asked for: a second press asks nothing more', async () => {
+      backend.onGet(scoped('/media')).replyOnce(200, { medias: [] });
       show();
       await start();
       await playToEnd();
-      fireEvent.press(screen.getByText('Rejouer'));
+      let answer: (reply: [number, unknown]) => void = () => {};
+      backend.onGet(scoped('/media')).reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
       fireEvent.press(screen.getByText('Rejouer'));
       await settle();
-      expect(cards()).toHaveLength(12);
+      expect(screen.queryByText('Rejouer')).toBeNull();
+      expect(screen.getByTestId('game-play-again')).toHaveProp('accessibilityState', { disabled: true });
+      expect(within(screen.getByTestId('game-play-again')).getByText('Préparation…')).toBeTruthy();
+      const reported = interactions.mock.calls.length;
+      fireEvent.press(screen.getByTestId('game-play-again'));
+      await settle();
+      expect(interactions).toHaveBeenCalledTimes(reported);
+      expect(backend.history.get).toHaveLength(2);
+
+      answer([200, { medias: [makeMedia({ key: 'http://backend.test/a.jpg' }), makeMedia({ key: 'http://backend.test/b.jpg' })] }]);
+      await settle();
+      expect(cards()).toHaveLength(4);
       await advance(3000);
-      expect(time()).toBe('Temps : 0:03');
+      expect(time()).toBe('Temps\u00a0: 0:03');
     });
   });
 

@@ -19,7 +19,15 @@ export function MemoryGame({ onBack }: GameScreenProps) {
     );
   }
   if (game.phase === 'complete') {
-    return <MemoryComplete moves={game.moves} elapsedSeconds={game.elapsedSeconds} onPlayAgain={game.startGame} onBack={onBack} />;
+    return (
+      <MemoryComplete
+        moves={game.moves}
+        elapsedSeconds={game.elapsedSeconds}
+        onPlayAgain={game.startGame}
+        onBack={onBack}
+        isLoading={game.isLoadingCards}
+      />
+    );
   }
   return <MemoryRules onStart={game.startGame} isLoading={game.isLoadingCards} />;
 }

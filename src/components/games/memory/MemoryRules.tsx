@@ -1,9 +1,11 @@
 import { GameRulesCard } from '../GameRulesCard';
 
 const ACCENT = '#004d63';
+/** The start buttons' words while the deck is prepared. */
+export const PREPARING_LABEL = 'Préparation…';
 export const MEMORY_RULES = [
-  'Retournez deux cartes pour decouvrir les images',
-  "Si elles sont identiques, c'est gagne !",
+  'Retournez deux cartes pour découvrir les images',
+  "Si elles sont identiques, c'est gagné\u00a0!",
   'Trouvez toutes les paires pour terminer la partie',
 ] as const;
 
@@ -12,18 +14,18 @@ export interface MemoryRulesProps {
   isLoading: boolean;
 }
 
-/** The memory game's rules; while the deck is prepared its button reads "Preparation..." and waits. */
+/** The memory game's rules; while the deck is prepared its button reads "Préparation…" and waits. */
 export function MemoryRules({ onStart, isLoading }: MemoryRulesProps) {
   return (
     <GameRulesCard
       icon="game-controller"
       title="Jeu de Memory"
-      subtitle="Un jeu de memoire amusant !"
+      subtitle={'Un jeu de mémoire amusant\u00a0!'}
       rules={MEMORY_RULES}
       accentColor={ACCENT}
       buttonColor={ACCENT}
       onStart={onStart}
-      startLabel={isLoading ? 'Preparation...' : undefined}
+      startLabel={isLoading ? PREPARING_LABEL : undefined}
       startDisabled={isLoading}
     />
   );

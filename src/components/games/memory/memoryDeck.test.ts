@@ -117,6 +117,14 @@ describe('memory decks', () => {
       expect(albumRequests().map((request) => request.params)).toEqual([{ albumId: 'album-1' }]);
     });
 
+    it('makes one pair of each photo of an album that lists some photos twice', async () => {
+      const [a, b, c] = photos(3);
+      answerAlbum({ medias: [a, b, { ...a, id: 'again' }, c, { ...b, id: 'once more' }, { ...a, id: 'thrice' }] });
+      const deck = await prepareMemoryDeck(settings({ cardSource: 'album', albumId: 'album-1', difficulty: 'medium' }));
+      expect(deck).toHaveLength(6);
+      expect(new Set(faces(deck))).toEqual(new Set([a.key, b.key, c.key]));
+    });
+
     it('shows a different choice of a large album at each start', async () => {
       seedRandom(9);
       answerAlbum({ medias: photos(20) });
@@ -132,6 +140,7 @@ describe('memory decks', () => {
       ['a failed request', () => backend.onGet(scoped('/media')).reply(500)],
       ['an answer that is no list', () => answerAlbum({ medias: { first: photos(3) } })],
       ['malformed items', () => answerAlbum({ medias: [null, 'x', { type: 'IMAGE' }, makeMedia({ key: 'http://backend.test/1.jpg' })] })],
+      ['one photo listed twice', () => answerAlbum({ medias: [makeMedia({ key: 'http://backend.test/1.jpg' }), makeMedia({ key: 'http://backend.test/1.jpg' })] })],
     ])('falls back to emoji cards with %s', async (_label, arrange) => {
       arrange();
       const deck = await prepareMemoryDeck(settings({ cardSource: 'album', albumId: 'album-1' }));

@@ -32,12 +32,16 @@ export function generateImageCards(pairs: number, addresses: readonly string[]):
   return deckOf(shuffle(addresses).slice(0, pairs).map((imageUrl) => ({ emoji: '', imageUrl })));
 }
 
-/** The photo addresses of an album's answer, in its order; anything but a list counts as empty. */
+/**
+ * The photo addresses of an album's answer, in its order, each once (a photo listed twice would
+ * make two pairs that look alike); anything but a list counts as empty.
+ */
 function photoAddresses(medias: unknown): string[] {
   if (!Array.isArray(medias)) return [];
-  return medias
+  const keys = medias
     .filter((media) => isPlainObject(media) && media.type === 'IMAGE' && typeof media.key === 'string' && media.key !== '')
     .map((media) => (media as { key: string }).key);
+  return [...new Set(keys)];
 }
 
 /**

@@ -108,6 +108,8 @@ export function useMemoryGame(): MemoryGameState {
   );
 
   const startGame = useCallback(() => {
+    // One deck at a time: a press while one is prepared asks for nothing more.
+    if (stateRef.current.isLoadingCards) return;
     stopClock();
     const own = (generation.current += 1);
     commit({ ...stateRef.current, isLoadingCards: true });

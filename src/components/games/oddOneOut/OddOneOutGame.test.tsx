@@ -44,7 +44,7 @@ describe('OddOneOutGame', () => {
     show();
     fireEvent.press(screen.getByText('Commencer'));
     fireEvent.press(item(3));
-    expect(item(3)).toHaveStyle({ backgroundColor: '#4CAF50', borderColor: '#4CAF50' });
+    expect(item(3)).toHaveStyle({ backgroundColor: '#2E7D32', borderColor: '#2E7D32' });
     expect(within(item(3)).getByTestId('odd-check')).toBeTruthy();
     expect(within(item(3)).getByText('Chauve-souris')).toHaveStyle({ color: '#FFFFFF' });
     [0, 1, 2].forEach((index) => expect(item(index)).toHaveStyle({ borderColor: '#D5D5D5' }));
@@ -59,7 +59,7 @@ describe('OddOneOutGame', () => {
     fireEvent.press(item(1));
     expect(item(1)).toHaveStyle({ backgroundColor: '#F0E4D0', borderColor: '#C9A87C' });
     expect(within(item(1)).getByText('Perroquet')).toHaveStyle({ color: '#6B5537' });
-    expect(item(3)).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(item(3)).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(within(item(3)).getByTestId('odd-check')).toBeTruthy();
     [0, 2].forEach((index) => expect(item(index)).toHaveStyle({ borderColor: '#D5D5D5' }));
     expect(screen.getByText('La chauve-souris est un mammifère, pas un oiseau.')).toBeTruthy();

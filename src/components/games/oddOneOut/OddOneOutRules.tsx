@@ -12,7 +12,7 @@ export function OddOneOutRules({ onStart }: { onStart: () => void }) {
     <GameRulesCard
       icon="search"
       title="L'Intrus"
-      subtitle="Un seul ne va pas avec les autres !"
+      subtitle={'Un seul ne va pas avec les autres\u00a0!'}
       rules={RULES}
       accentColor={ODD_ONE_OUT_COLORS.accent}
       buttonColor={ODD_ONE_OUT_COLORS.accent}

@@ -45,10 +45,10 @@ describe('ProverbsGame', () => {
     show();
     fireEvent.press(screen.getByText('Commencer'));
     fireEvent.press(choice(0));
-    expect(choice(0)).toHaveStyle({ backgroundColor: '#4CAF50', borderColor: '#4CAF50' });
+    expect(choice(0)).toHaveStyle({ backgroundColor: '#2E7D32', borderColor: '#2E7D32' });
     expect(choice(1)).toHaveStyle({ borderColor: '#D5D5D5' });
     expect(choice(2)).toHaveStyle({ borderColor: '#D5D5D5' });
-    expect(screen.getByText('quand il est froid')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('quand il est froid')).toHaveStyle({ color: '#767676' });
     expect(screen.getByText("Il faut battre le fer pendant qu'il est chaud")).toBeTruthy();
     expect(screen.getByText('Suivant')).toBeTruthy();
   });
@@ -57,14 +57,14 @@ describe('ProverbsGame', () => {
     const { interactions } = show();
     fireEvent.press(screen.getByText('Commencer'));
     fireEvent.press(choice(2));
-    expect(choice(2)).toHaveStyle({ backgroundColor: '#E53935' });
-    expect(choice(0)).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(choice(2)).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(choice(0)).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(choice(1)).toHaveStyle({ borderColor: '#D5D5D5' });
     expect(screen.getByText("Il faut battre le fer pendant qu'il est chaud")).toBeTruthy();
     const reported = interactions.mock.calls.length;
     fireEvent.press(choice(0));
     expect(interactions).toHaveBeenCalledTimes(reported);
-    expect(choice(2)).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(choice(2)).toHaveStyle({ backgroundColor: '#C62828' });
   });
 
   it('counts from 1 / 5 to 5 / 5, ends with the score, and "Rejouer" plays the difficulty of that moment', () => {

@@ -12,7 +12,7 @@ export function ProverbsRules({ onStart }: { onStart: () => void }) {
     <GameRulesCard
       icon="book"
       title="Proverbes"
-      subtitle="Retrouvez la fin des proverbes !"
+      subtitle={'Retrouvez la fin des proverbes\u00a0!'}
       rules={RULES}
       accentColor={PROVERBS_COLORS.accent}
       buttonColor={PROVERBS_COLORS.accent}

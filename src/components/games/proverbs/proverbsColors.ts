@@ -5,6 +5,6 @@ export const PROVERBS_COLORS = {
   right: GAME_COLORS.right,
   wrong: GAME_COLORS.wrong,
   greyBorder: '#D5D5D5',
-  greyText: '#999999',
+  greyText: GAME_COLORS.muted,
   band: '#E8F2F6',
 } as const;

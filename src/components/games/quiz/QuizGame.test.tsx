@@ -38,10 +38,10 @@ describe('QuizGame', () => {
   it('shows its rules, then the first of five questions with its number, theme label and four answers', () => {
     show();
     expect(screen.getByText('Quiz')).toBeTruthy();
-    expect(screen.getByText('Amusez-vous en apprenant !')).toBeTruthy();
-    expect(screen.getByText('1. Lisez la question et les 4 reponses possibles')).toBeTruthy();
-    expect(screen.getByText('2. Selectionnez la reponse qui vous semble correcte')).toBeTruthy();
-    expect(screen.getByText('3. Repondez a toutes les questions et decouvrez votre score !')).toBeTruthy();
+    expect(screen.getByText('Amusez-vous en apprenant\u00a0!')).toBeTruthy();
+    expect(screen.getByText('1. Lisez la question et les 4 réponses possibles')).toBeTruthy();
+    expect(screen.getByText('2. Sélectionnez la réponse qui vous semble correcte')).toBeTruthy();
+    expect(screen.getByText('3. Répondez à toutes les questions et découvrez votre score\u00a0!')).toBeTruthy();
     fireEvent.press(screen.getByText('Commencer'));
     expect(progress()).toBe('Question 1 / 5');
     expect(screen.getByText(ROUND[0].question)).toBeTruthy();
@@ -56,16 +56,16 @@ describe('QuizGame', () => {
     const right = ROUND[0].correctIndex;
     const wrong = (right + 1) % 4;
     fireEvent.press(answerButton(wrong));
-    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#E53935' });
-    expect(answerButton(right)).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(answerButton(right)).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(within(answerButton(right)).getByText(ROUND[0].answers[right])).toHaveStyle({ color: '#FFFFFF' });
     const other = [0, 1, 2, 3].find((index) => index !== right && index !== wrong) ?? 0;
-    expect(within(answerButton(other)).getByText(ROUND[0].answers[other])).toHaveStyle({ color: '#9E9E9E' });
+    expect(within(answerButton(other)).getByText(ROUND[0].answers[other])).toHaveStyle({ color: '#767676' });
 
     const reported = interactions.mock.calls.length;
     fireEvent.press(answerButton(right));
     expect(interactions).toHaveBeenCalledTimes(reported);
-    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(answerButton(wrong)).toHaveStyle({ backgroundColor: '#C62828' });
 
     fireEvent.press(screen.getByText('Suivant'));
     expect(progress()).toBe('Question 2 / 5');
@@ -73,16 +73,16 @@ describe('QuizGame', () => {
   });
 
   it.each([
-    [[true, true, true, true, true], '5 / 5', 'Formidable, score parfait ! 👏'],
-    [[true, true, true, true, false], '4 / 5', 'Excellent, vous etes tres fort ! 🌟'],
-    [[true, false, true, false, true], '3 / 5', 'Bien joue, de belles connaissances ! 😊'],
-    [[false, true, false, true, false], '2 / 5', 'Pas mal du tout, vous progressez ! 💪'],
-    [[false, false, false, false, false], '0 / 5', 'Bel effort, chaque partie vous rend meilleur ! 🙂'],
-  ])('scores %j as %s with its message, under "Bravo ! 🎉" whatever the score', (answers, score, message) => {
+    [[true, true, true, true, true], '5 / 5', 'Formidable, score parfait\u00a0! 👏'],
+    [[true, true, true, true, false], '4 / 5', 'Excellent, vous êtes très fort\u00a0! 🌟'],
+    [[true, false, true, false, true], '3 / 5', 'Bien joué, de belles connaissances\u00a0! 😊'],
+    [[false, true, false, true, false], '2 / 5', 'Pas mal du tout, vous progressez\u00a0! 💪'],
+    [[false, false, false, false, false], '0 / 5', 'Bel effort, chaque partie vous rend meilleur\u00a0! 🙂'],
+  ])('scores %j as %s with its message, under "Bravo\u00a0! 🎉" whatever the score', (answers, score, message) => {
     show();
     fireEvent.press(screen.getByText('Commencer'));
     for (const right of answers) answer(right);
-    expect(screen.getByText('Bravo ! 🎉')).toBeTruthy();
+    expect(screen.getByText('Bravo\u00a0! 🎉')).toBeTruthy();
     expect(screen.getByText(score)).toBeTruthy();
     expect(screen.getByText('Bonnes réponses')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -129,14 +129,14 @@ describe('QuizGame', () => {
         games: {
           quiz: {
             customMode: 'only',
-            customQuestions: [{ question: '<b>Qui</b> vient dimanche ?', answers: ['Claire', 'Paul'], correctIndex: 0, theme: 'histoire' }],
+            customQuestions: [{ question: '<b>Qui</b> vient dimanche\u00a0?', answers: ['Claire', 'Paul'], correctIndex: 0, theme: 'histoire' }],
           },
         },
       });
       show();
       fireEvent.press(screen.getByText('Commencer'));
       expect(progress()).toBe('Question 1 / 1');
-      expect(screen.getByText('<b>Qui</b> vient dimanche ?')).toBeTruthy();
+      expect(screen.getByText('<b>Qui</b> vient dimanche\u00a0?')).toBeTruthy();
       expect(screen.getByTestId('quiz-theme').props.children).toBe('Personnalisé');
       expect(answerButtons()).toHaveLength(2);
       fireEvent.press(answerButton(0));
@@ -146,19 +146,19 @@ describe('QuizGame', () => {
 
     it('counts every choice wrong when the right answer designates none, marking none green', () => {
       setMockSettings({
-        games: { quiz: { customMode: 'only', customQuestions: [{ question: 'Sans bonne réponse ?', answers: ['A', 'B', 'C'], correctIndex: 5 }] } },
+        games: { quiz: { customMode: 'only', customQuestions: [{ question: 'Sans bonne réponse\u00a0?', answers: ['A', 'B', 'C'], correctIndex: 5 }] } },
       });
       show();
       fireEvent.press(screen.getByText('Commencer'));
       fireEvent.press(answerButton(1));
-      expect(answerButton(1)).toHaveStyle({ backgroundColor: '#E53935' });
-      for (const button of answerButtons()) expect(button).not.toHaveStyle({ backgroundColor: '#4CAF50' });
+      expect(answerButton(1)).toHaveStyle({ backgroundColor: '#C62828' });
+      for (const button of answerButtons()) expect(button).not.toHaveStyle({ backgroundColor: '#2E7D32' });
       fireEvent.press(screen.getByText('Suivant'));
       expect(screen.getByText('0 / 1')).toBeTruthy();
     });
 
     it('plays the bank when every custom entry is malformed', () => {
-      setMockSettings({ games: { quiz: { customMode: 'only', customQuestions: [null, { question: 3 }, { question: 'Vide ?', answers: [] }] } } });
+      setMockSettings({ games: { quiz: { customMode: 'only', customQuestions: [null, { question: 3 }, { question: 'Vide\u00a0?', answers: [] }] } } });
       show();
       fireEvent.press(screen.getByText('Commencer'));
       expect(progress()).toBe('Question 1 / 5');

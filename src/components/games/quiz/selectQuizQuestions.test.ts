@@ -24,11 +24,11 @@ describe('the quiz bank', () => {
     }
   });
 
-  it('has one-sentence questions of 24 to 78 characters ending " ?", with four distinct short answers and a right one', () => {
+  it('has one-sentence questions of 24 to 78 characters ending with a no-break space and "?", with four distinct short answers and a right one', () => {
     for (const { question, answers, correctIndex } of QUIZ_QUESTIONS) {
       expect(question.length).toBeGreaterThanOrEqual(24);
       expect(question.length).toBeLessThanOrEqual(78);
-      expect(question.endsWith(' ?')).toBe(true);
+      expect(question.endsWith('\u00a0?')).toBe(true);
       expect(new Set(answers).size).toBe(4);
       for (const answer of answers) expect(answer.length >= 1 && answer.length <= 24).toBe(true);
       expect([0, 1, 2, 3]).toContain(correctIndex);
@@ -87,18 +87,18 @@ describe('selectQuizQuestions', () => {
   it('skips malformed custom entries and plays the usable ones', () => {
     const entries: unknown[] = [
       null,
-      'Quelle heure est-il ?',
+      'Quelle heure est-il\u00a0?',
       { answers: ['Oui'], correctIndex: 0 },
       { question: '   ', answers: ['Oui'], correctIndex: 0 },
-      { question: 'Sans réponses ?', answers: [], correctIndex: 0 },
-      { question: 'Réponses en vrac ?', answers: 'Oui, Non', correctIndex: 0 },
-      { question: 'Réponse numérique ?', answers: ['Oui', 4], correctIndex: 0 },
-      { question: 'Sans bonne réponse ?', answers: ['Oui', 'Non'] },
-      { question: 'Bonne réponse en texte ?', answers: ['Oui', 'Non'], correctIndex: '1' },
-      { question: 'La bonne question ?', answers: ['Oui', 'Non', 'Peut-être'], correctIndex: 7, theme: 42 },
+      { question: 'Sans réponses\u00a0?', answers: [], correctIndex: 0 },
+      { question: 'Réponses en vrac\u00a0?', answers: 'Oui, Non', correctIndex: 0 },
+      { question: 'Réponse numérique\u00a0?', answers: ['Oui', 4], correctIndex: 0 },
+      { question: 'Sans bonne réponse\u00a0?', answers: ['Oui', 'Non'] },
+      { question: 'Bonne réponse en texte\u00a0?', answers: ['Oui', 'Non'], correctIndex: '1' },
+      { question: 'La bonne question\u00a0?', answers: ['Oui', 'Non', 'Peut-être'], correctIndex: 7, theme: 42 },
     ];
     expect(selectQuizQuestions(5, THEMES, entries, 'only')).toEqual([
-      { question: 'La bonne question ?', answers: ['Oui', 'Non', 'Peut-être'], correctIndex: 7, theme: 'custom' },
+      { question: 'La bonne question\u00a0?', answers: ['Oui', 'Non', 'Peut-être'], correctIndex: 7, theme: 'custom' },
     ]);
     // Nothing usable: the bank, as without custom questions.
     expect(selectQuizQuestions(2, THEMES, entries.slice(0, 9), 'only')).toEqual(QUIZ_QUESTIONS.slice(0, 2));
@@ -106,8 +106,8 @@ describe('selectQuizQuestions', () => {
   });
 
   it('keeps a custom question as given: its text, its answers in their order', () => {
-    expect(toQuizQuestion({ question: '<b>Qui</b> ?', answers: ['A', 'A'], correctIndex: 1, theme: 'x' })).toEqual({
-      question: '<b>Qui</b> ?',
+    expect(toQuizQuestion({ question: '<b>Qui</b>\u00a0?', answers: ['A', 'A'], correctIndex: 1, theme: 'x' })).toEqual({
+      question: '<b>Qui</b>\u00a0?',
       answers: ['A', 'A'],
       correctIndex: 1,
       theme: 'custom',

@@ -40,8 +40,8 @@ describe('SortingGame', () => {
 
   it('starts at its rules and shows the first item with the two categories of the round', () => {
     show();
-    expect(screen.getByText('Rangez chaque objet à sa place !')).toBeTruthy();
-    expect(screen.getByText("3. En cas d'erreur, essayez simplement l'autre catégorie, rien n'est perdu !")).toBeTruthy();
+    expect(screen.getByText('Rangez chaque objet à sa place\u00a0!')).toBeTruthy();
+    expect(screen.getByText("3. En cas d'erreur, essayez simplement l'autre catégorie, rien n'est perdu\u00a0!")).toBeTruthy();
     fireEvent.press(screen.getByText('Commencer'));
     expect(screen.getByText('Objet 1 / 8')).toBeTruthy();
     expect(screen.getByText('Fruits et légumes')).toBeTruthy();
@@ -55,8 +55,8 @@ describe('SortingGame', () => {
     const { interactions } = show();
     fireEvent.press(screen.getByText('Commencer'));
     fireEvent.press(button('A'));
-    expect(screen.getByText('Bien joué !')).toBeTruthy();
-    expect(button('A')).toHaveStyle({ backgroundColor: '#7FA977' });
+    expect(screen.getByText('Bien joué\u00a0!')).toBeTruthy();
+    expect(button('A')).toHaveStyle({ backgroundColor: '#557B4E' });
     expect(button('B')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
     const reported = interactions.mock.calls.length;
@@ -68,7 +68,7 @@ describe('SortingGame', () => {
     wait(1);
     expect(screen.getByText('Objet 2 / 8')).toBeTruthy();
     expect(itemLabel()).toBe('La poire');
-    expect(screen.queryByText('Bien joué !')).toBeNull();
+    expect(screen.queryByText('Bien joué\u00a0!')).toBeNull();
     expect(button('A')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 
@@ -83,14 +83,14 @@ describe('SortingGame', () => {
     expect(itemLabel()).toBe('La pomme');
     fireEvent.press(button('A'));
     expect(screen.queryByText("Essayez l'autre catégorie")).toBeNull();
-    expect(screen.getByText('Bien joué !')).toBeTruthy();
+    expect(screen.getByText('Bien joué\u00a0!')).toBeTruthy();
     wait(700);
     for (let index = 1; index < 8; index += 1) {
       fireEvent.press(button(categoryOf(index)));
       wait(700);
     }
     expect(screen.getByText('7 / 8')).toBeTruthy();
-    expect(screen.getByText('Excellent, presque tout du premier coup !')).toBeTruthy();
+    expect(screen.getByText('Excellent, presque tout du premier coup\u00a0!')).toBeTruthy();
   });
 
   it('shows the end screen 700 ms after the last item, and "Rejouer" draws anew with the settings of that moment', () => {
@@ -102,20 +102,20 @@ describe('SortingGame', () => {
       fireEvent.press(button(categoryOf(index)));
       if (index === 7) {
         wait(699);
-        expect(screen.queryByText('Tout est bien rangé !')).toBeNull();
+        expect(screen.queryByText('Tout est bien rangé\u00a0!')).toBeNull();
         act(() => pushSettings({ games: { sorting: { difficulty: 'easy', themes: ['saisons'] } } }));
       }
       wait(700);
     });
-    expect(screen.getByText('Tout est bien rangé !')).toBeTruthy();
+    expect(screen.getByText('Tout est bien rangé\u00a0!')).toBeTruthy();
     expect(screen.getByText('4 / 8')).toBeTruthy();
     expect(screen.getByText('Réussis du premier coup')).toBeTruthy();
-    expect(screen.getByText('Très bien, votre logique fait mouche !')).toBeTruthy();
+    expect(screen.getByText('Très bien, votre logique fait mouche\u00a0!')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Rejouer'));
     expect(screen.getByText('Objet 1 / 6')).toBeTruthy();
     expect(screen.getByText('Saisons')).toBeTruthy();
-    expect(screen.queryByText('Bien joué !')).toBeNull();
+    expect(screen.queryByText('Bien joué\u00a0!')).toBeNull();
     expect(within(button('A')).getByText('Été')).toBeTruthy();
     fireEvent.press(button('A'));
     wait(700);
@@ -147,16 +147,16 @@ describe('SortingGame', () => {
   });
 
   it.each([
-    [10, 10, 'Sans aucune hésitation, remarquable !'],
-    [9, 10, 'Excellent, presque tout du premier coup !'],
-    [8, 10, 'Excellent, presque tout du premier coup !'],
-    [7, 8, 'Excellent, presque tout du premier coup !'],
-    [5, 6, 'Excellent, presque tout du premier coup !'],
-    [6, 8, 'Très bien, votre logique fait mouche !'],
-    [4, 8, 'Très bien, votre logique fait mouche !'],
-    [3, 6, 'Très bien, votre logique fait mouche !'],
-    [3, 8, 'Bravo, chaque objet a trouvé sa place !'],
-    [2, 6, 'Bravo, chaque objet a trouvé sa place !'],
+    [10, 10, 'Sans aucune hésitation, remarquable\u00a0!'],
+    [9, 10, 'Excellent, presque tout du premier coup\u00a0!'],
+    [8, 10, 'Excellent, presque tout du premier coup\u00a0!'],
+    [7, 8, 'Excellent, presque tout du premier coup\u00a0!'],
+    [5, 6, 'Excellent, presque tout du premier coup\u00a0!'],
+    [6, 8, 'Très bien, votre logique fait mouche\u00a0!'],
+    [4, 8, 'Très bien, votre logique fait mouche\u00a0!'],
+    [3, 6, 'Très bien, votre logique fait mouche\u00a0!'],
+    [3, 8, 'Bravo, chaque objet a trouvé sa place\u00a0!'],
+    [2, 6, 'Bravo, chaque objet a trouvé sa place\u00a0!'],
   ])('%i of %i at the first press: "%s"', (firstTryCount, totalItems, message) => {
     renderWithProviders(<SortingComplete firstTryCount={firstTryCount} totalItems={totalItems} onPlayAgain={jest.fn()} onBack={jest.fn()} />);
     expect(screen.getByText(message)).toBeTruthy();

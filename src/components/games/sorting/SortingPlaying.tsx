@@ -63,7 +63,7 @@ export function SortingPlaying({ round, currentIndex, feedback, onPlace }: Sorti
           {feedback === 'correct' ? (
             <View style={[styles.pill, styles.praise]} testID="sorting-praise">
               <Icon name="checkmark-circle" size={28} color={SORTING_COLORS.white} />
-              <Text style={styles.praiseText}>Bien joué !</Text>
+              <Text style={styles.praiseText}>{'Bien joué\u00a0!'}</Text>
             </View>
           ) : null}
           {feedback === 'retry' ? (

@@ -3,11 +3,11 @@ import { gameEndMessage, type EndMessages } from '../gameEndMessage';
 import { TRUE_OR_FALSE_COLORS } from './trueOrFalseColors';
 
 const END_MESSAGES: EndMessages = [
-  'Formidable, rien ne vous echappe ! 👏',
-  'Impressionnant, quel flair ! 🌟',
-  "Bien joue, vous avez l'oeil ! 😊",
-  'Pas mal, les apparences sont trompeuses ! 💪',
-  'Bel effort, on apprend a chaque partie ! 🙂',
+  'Formidable, rien ne vous échappe\u00a0! 👏',
+  'Impressionnant, quel flair\u00a0! 🌟',
+  "Bien joué, vous avez l'œil\u00a0! 😊",
+  'Pas mal, les apparences sont trompeuses\u00a0! 💪',
+  'Bel effort, on apprend à chaque partie\u00a0! 🙂',
 ];
 
 export interface TrueOrFalseCompleteProps {
@@ -20,7 +20,7 @@ export interface TrueOrFalseCompleteProps {
 export function TrueOrFalseComplete({ score, totalFacts, onPlayAgain, onBack }: TrueOrFalseCompleteProps) {
   return (
     <GameCompleteCard
-      title="Bravo ! 🎉"
+      title={'Bravo\u00a0! 🎉'}
       message={gameEndMessage(score, totalFacts, END_MESSAGES)}
       results={[{ value: `${score} / ${totalFacts}`, label: 'Bonnes réponses' }]}
       playAgainColor={TRUE_OR_FALSE_COLORS.accent}

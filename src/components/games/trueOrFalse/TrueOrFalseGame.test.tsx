@@ -38,9 +38,9 @@ describe('TrueOrFalseGame', () => {
   it('starts at its rules and plays a round of 7 statements with the default settings, no theme shown', () => {
     show();
     expect(screen.getByText('Vrai ou Faux')).toBeTruthy();
-    expect(screen.getByText('Saurez-vous demeler le vrai du faux ?')).toBeTruthy();
-    expect(screen.getByText("1. Lisez l'affirmation qui s'affiche a l'ecran")).toBeTruthy();
-    expect(screen.getByText('3. Decouvrez la reponse et une explication !')).toBeTruthy();
+    expect(screen.getByText('Saurez-vous démêler le vrai du faux\u00a0?')).toBeTruthy();
+    expect(screen.getByText("1. Lisez l'affirmation qui s'affiche à l'écran")).toBeTruthy();
+    expect(screen.getByText('3. Découvrez la réponse et une explication\u00a0!')).toBeTruthy();
     fireEvent.press(screen.getByText('Commencer'));
     expect(screen.getByText('Affirmation 1 / 7')).toBeTruthy();
     expect(screen.queryByText(/histoire|nature|sciences|vieQuotidienne/)).toBeNull();
@@ -53,7 +53,7 @@ describe('TrueOrFalseGame', () => {
     expect(screen.queryByText('Suivant')).toBeNull();
     expect(answerButton('true')).toHaveStyle({ opacity: 1 });
     press('true');
-    expect(screen.getByText('Bonne réponse !')).toBeTruthy();
+    expect(screen.getByText('Bonne réponse\u00a0!')).toBeTruthy();
     expect(screen.getByText('Elle coule de la Bourgogne à la Manche.')).toBeTruthy();
     expect(answerButton('true')).toHaveStyle({ opacity: 1, boxShadow: expect.any(String) });
     expect(answerButton('false')).toHaveStyle({ opacity: 0.25 });
@@ -62,15 +62,15 @@ describe('TrueOrFalseGame', () => {
     const pressesSoFar = interactions.mock.calls.length;
     press('false');
     expect(interactions).toHaveBeenCalledTimes(pressesSoFar);
-    expect(screen.getByText('Bonne réponse !')).toBeTruthy();
+    expect(screen.getByText('Bonne réponse\u00a0!')).toBeTruthy();
   });
 
-  it('a wrong answer shows "Pas tout a fait...", the right button raised and the chosen one at 60 %', () => {
+  it('a wrong answer shows "Pas tout à fait…", the right button raised and the chosen one at 60 %', () => {
     onlyCustom();
     show();
     fireEvent.press(screen.getByText('Commencer'));
     press('false');
-    expect(screen.getByText('Pas tout a fait...')).toBeTruthy();
+    expect(screen.getByText('Pas tout à fait…')).toBeTruthy();
     expect(screen.getByText('Elle coule de la Bourgogne à la Manche.')).toBeTruthy();
     expect(answerButton('true')).toHaveStyle({ opacity: 1 });
     expect(answerButton('false')).toHaveStyle({ opacity: 0.6 });
@@ -84,7 +84,7 @@ describe('TrueOrFalseGame', () => {
     fireEvent.press(screen.getByText('Suivant'));
     expect(screen.getByText('Affirmation 2 / 3')).toBeTruthy();
     press('false');
-    expect(screen.getByText('Bonne réponse !')).toBeTruthy();
+    expect(screen.getByText('Bonne réponse\u00a0!')).toBeTruthy();
     expect(screen.queryByTestId('tof-explanation')).toBeNull();
     fireEvent.press(screen.getByText('Suivant'));
     expect(screen.getByText('<b>Le sel</b> est sucré.')).toBeTruthy();
@@ -102,10 +102,10 @@ describe('TrueOrFalseGame', () => {
       act(() => pushSettings({ games: { trueOrFalse: { difficulty: 'easy' } } }));
       fireEvent.press(screen.getByText('Suivant'));
     }
-    expect(screen.getByText('Bravo ! 🎉')).toBeTruthy();
+    expect(screen.getByText('Bravo\u00a0! 🎉')).toBeTruthy();
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByText('Bonnes réponses')).toBeTruthy();
-    expect(screen.getByText('Bien joue, vous avez l\'oeil ! 😊')).toBeTruthy();
+    expect(screen.getByText('Bien joué, vous avez l\'œil\u00a0! 😊')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Rejouer'));
     expect(screen.getByText('Affirmation 1 / 5')).toBeTruthy();
@@ -140,11 +140,11 @@ describe('TrueOrFalseGame', () => {
 
 describe('TrueOrFalseComplete messages', () => {
   const MESSAGES = [
-    'Formidable, rien ne vous echappe ! 👏',
-    'Impressionnant, quel flair ! 🌟',
-    "Bien joue, vous avez l'oeil ! 😊",
-    'Pas mal, les apparences sont trompeuses ! 💪',
-    'Bel effort, on apprend a chaque partie ! 🙂',
+    'Formidable, rien ne vous échappe\u00a0! 👏',
+    'Impressionnant, quel flair\u00a0! 🌟',
+    "Bien joué, vous avez l'œil\u00a0! 😊",
+    'Pas mal, les apparences sont trompeuses\u00a0! 💪',
+    'Bel effort, on apprend à chaque partie\u00a0! 🙂',
   ];
 
   it.each([

@@ -78,7 +78,7 @@ export function TrueOrFalsePlaying({
             color={right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong}
           />
           <Text style={[styles.verdictText, { color: right ? TRUE_OR_FALSE_COLORS.right : TRUE_OR_FALSE_COLORS.wrong }]}>
-            {right ? 'Bonne réponse !' : 'Pas tout a fait...'}
+            {right ? 'Bonne réponse\u00a0!' : 'Pas tout à fait…'}
           </Text>
         </View>
       ) : null}

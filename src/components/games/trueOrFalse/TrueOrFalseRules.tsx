@@ -2,9 +2,9 @@ import { GameRulesCard } from '../GameRulesCard';
 import { TRUE_OR_FALSE_COLORS } from './trueOrFalseColors';
 
 const RULES = [
-  "Lisez l'affirmation qui s'affiche a l'ecran",
+  "Lisez l'affirmation qui s'affiche à l'écran",
   'Choisissez si elle est vraie ou fausse',
-  'Decouvrez la reponse et une explication !',
+  'Découvrez la réponse et une explication\u00a0!',
 ];
 
 export function TrueOrFalseRules({ onStart }: { onStart: () => void }) {
@@ -12,7 +12,7 @@ export function TrueOrFalseRules({ onStart }: { onStart: () => void }) {
     <GameRulesCard
       icon="checkmark-circle"
       title="Vrai ou Faux"
-      subtitle="Saurez-vous demeler le vrai du faux ?"
+      subtitle={'Saurez-vous démêler le vrai du faux\u00a0?'}
       rules={RULES}
       accentColor={TRUE_OR_FALSE_COLORS.accent}
       buttonColor={TRUE_OR_FALSE_COLORS.accent}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { COLORS } from '@/components/ui/theme';
 import { SimulatedRoomCall } from '@/platform/videoRoom.web';
 import { socketService } from '@/services/socketService';
 
@@ -76,12 +77,12 @@ describe('the device buttons', () => {
     await (device === 'microphone' ? call.toggleMicrophone() : call.toggleCamera());
     render(<CallControlsBar call={call} socketRoomId={ROOM} />);
     expect(glyph(device)).toBe(offGlyph);
-    expect(screen.getByTestId(`call-${device}-button`)).toHaveStyle({ backgroundColor: '#E0483E' });
+    expect(screen.getByTestId(`call-${device}-button`)).toHaveStyle({ backgroundColor: COLORS.danger });
 
     fireEvent.press(screen.getByTestId(`call-${device}-button`));
     await flushPromises();
     expect(glyph(device)).toBe(onGlyph);
-    expect(screen.getByTestId(`call-${device}-button`)).not.toHaveStyle({ backgroundColor: '#E0483E' });
+    expect(screen.getByTestId(`call-${device}-button`)).not.toHaveStyle({ backgroundColor: COLORS.danger });
   });
 
   it.each([
