@@ -4,6 +4,7 @@ import type { RoomCall } from '@/platform/videoRoom.types';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
+import { leaveRoomCall } from './leaveRoomCall';
 import { useRoomCallState } from './useRoomCallState';
 
 const log = LOG.extend('MEETING_ROOM');
@@ -41,10 +42,7 @@ export function AutoLeaveHandler({ call, socketRoomId, onLeaveMeeting }: AutoLea
       const { socketRoomId: roomId, onLeaveMeeting: done } = latest.current;
       log.info('Alone in the call: leaving', { callId: call.id });
       if (roomId) socketService.emitCallEnded(roomId, 'user_alone');
-      call.leave().then(
-        () => done?.(),
-        (error: unknown) => log.error('Failed to leave the call after being left alone', error),
-      );
+      void leaveRoomCall(call, (error) => log.error('Failed to leave the call after being left alone', error)).then(() => done?.());
     }, AUTO_LEAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [call, callingState, remoteCount]);

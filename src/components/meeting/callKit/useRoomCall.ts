@@ -7,6 +7,7 @@ import { LOG } from '@/services/logger';
 import { getIncomingStreamCall, getStreamVideoClient } from '@/services/streamVideoClient';
 
 import { isCoordinatorAnsweredCall } from './coordinatorCall';
+import { leaveRoomCall } from './leaveRoomCall';
 
 const log = LOG.extend('MEETING_ROOM');
 
@@ -105,9 +106,7 @@ export function useRoomCall(callId: string, defaultCameraEnabled: boolean): Room
       run.ended = true;
       const call = run.call;
       if (!call || call.getSnapshot().callingState === 'LEFT' || isCoordinatorAnsweredCall(callId)) return;
-      call.leave().catch(() => {
-        // The room is gone: nothing is left to tell.
-      });
+      void leaveRoomCall(call, (error) => log.warn('Failed to leave the call as the room closed', error));
     };
   }, [callId, cameraEnabled]);
 
