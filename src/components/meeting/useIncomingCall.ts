@@ -77,6 +77,8 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
   }, [callCid, answeredParam]);
   // The call this opening is for; none once that call has been finished here.
   const openedCallIdRef = useRef<string | null>(null);
+  // The last call finished here (declined, cancelled, left), until another call opens.
+  const finishedCallIdRef = useRef<string | null>(null);
   const [followCount, setFollowCount] = useState(0);
 
   const setJoinConfig = useCallback((config: MeetingJoinConfig | null) => {
@@ -172,6 +174,7 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
       // when it comes from the same room.
       if (openedCallIdRef.current === null) actionRef.current = null;
       openedCallIdRef.current = routeCallId ?? globalMeetingService.getCurrentCallId();
+      finishedCallIdRef.current = null;
       setJoinConfig(null);
       setAnswered(false);
       setLoading(true);
@@ -199,6 +202,7 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
   // The call ends here: the screen forgets it, so that the same room may ring again as a new call.
   const forgetCall = useCallback((callId: string | null) => {
     if (openedCallIdRef.current === callId) openedCallIdRef.current = null;
+    finishedCallIdRef.current = callId;
     globalMeetingService.finishCall(callId);
   }, []);
 
@@ -239,6 +243,9 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     async (roomId: string | undefined) => {
       const config = joinConfigRef.current;
       if (!config || roomId !== config.socketRoomId) return;
+      // A call already declined or finished here is over: a late cancellation changes nothing.
+      const action = actionRef.current;
+      if (finishedCallIdRef.current === config.callId || (action?.callId === config.callId && action.action === 'reject')) return;
       const generation = generationRef.current;
       clearTimers();
       await silence('Error stopping cancelled call alert');
@@ -246,25 +253,34 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
         const call = await callOf(config.callId);
         if (call && call.callingState !== 'LEFT') await call.leave({ reject: false });
       } catch (error) {
+        // The caller has gone all the same: the call ends here, and the room, closed below,
+        // stops the camera and the microphone.
         log.error('Failed to leave cancelled call', error);
-        return;
       }
       forgetCall(config.callId);
       if (generation !== generationRef.current) return;
       resetAutoAnswer();
       setCaller(null);
+      setAnswered(false);
+      setJoinConfig(null);
       router.push(HOME_ROUTE);
     },
-    [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller],
+    [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller, setJoinConfig],
   );
 
   const afterLeaveMeeting = useCallback(async () => {
+    // The call left and its opening are taken before anything waits: a call announced meanwhile
+    // is another one, and rings.
+    const leftCallId = joinConfigRef.current?.callId ?? null;
+    const generation = generationRef.current;
     clearTimers();
+    forgetCall(leftCallId);
     await silence('Error stopping call alert after leaving');
+    const announced = globalMeetingService.getCurrentCallId();
+    if (generation !== generationRef.current || (announced !== null && announced !== leftCallId)) return;
     setAnswered(false);
     resetAutoAnswer();
     setCaller(null);
-    forgetCall(joinConfigRef.current?.callId ?? null);
     setJoinConfig(null);
     router.replace(HOME_ROUTE);
   }, [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller, setJoinConfig]);
@@ -288,12 +304,15 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     [clearTimers, silence],
   );
 
-  // Every announcement with a caller updates the caller shown.
+  // An announcement of the call shown updates its caller; one of another call never does.
   useEffect(
     () =>
       socketService.onMeetingStart((payload) => {
-        const { caller: announced } = readMeetingStarted(payload);
-        if (announced) setCaller((shown) => mergeCaller(announced, shown));
+        const { caller: announced, callId, roomId } = readMeetingStarted(payload);
+        const shownCallId = joinConfigRef.current?.callId ?? openedCallIdRef.current;
+        if (announced && shownCallId !== null && (callId ?? roomId) === shownCallId) {
+          setCaller((shown) => mergeCaller(announced, shown));
+        }
         followCoordinator();
       }),
     [setCaller, followCoordinator],
