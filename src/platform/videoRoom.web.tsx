@@ -5,6 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
 import type { CallingState, VideoCall } from './videoKit.types';
+import { failLeaveIfAsked } from './videoKit.web';
 import type {
   CallViewProps,
   ClosedCaptionSettings,
@@ -102,6 +103,7 @@ export class SimulatedRoomCall implements RoomCall {
 
   async leave(): Promise<void> {
     this.failIfAsked('leave');
+    failLeaveIfAsked();
     this.close({});
   }
 

@@ -361,6 +361,13 @@ describe('a leave the video service refuses', () => {
   const room = (): JoinedRoom => current as JoinedRoom;
   const call = (): SimulatedRoomCall => room().call;
 
+  beforeEach(() => {
+    // The hang-up writes its failure to the console.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['"Raccrocher"', (): void => fireEvent.press(screen.getByText('Raccrocher')), 'user_hangup', 1],
     ['the automatic leave', (): void => act(() => call().removeRemoteParticipant()), 'user_alone', 1],
