@@ -239,6 +239,7 @@ describe('reports of the video service', () => {
     service.markCallAnswered(OTHER_CALL);
     expect(listener.mock.calls).toEqual([[CALL]]);
     expect(service.isCallAnswered(OTHER_CALL)).toBe(false);
+    expect([service.isCallEnded(OTHER_CALL), service.isCallEnded(CALL)]).toEqual([true, false]);
   });
 
   it('goes home when the current call ends; another call ending is only remembered', () => {

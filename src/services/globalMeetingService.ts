@@ -127,6 +127,11 @@ export class GlobalMeetingService {
     return this.acceptedCallId === callId;
   }
 
+  /** True for a call remembered as ended (finished here or by the video service). */
+  isCallEnded(callId: string): boolean {
+    return this.endedCallIds.has(callId);
+  }
+
   /** Calls `listener` with the id of each call answered from now on; returns the removal. */
   onCallAnswered(listener: (callId: string) => void): () => void {
     // Each subscription is its own entry, even for the same function.

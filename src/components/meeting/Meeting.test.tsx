@@ -325,20 +325,23 @@ describe('what happens outside the screen', () => {
   });
 
   it.each([
-    ['once the decline is done', false],
-    ['while the decline is under way', true],
-  ])('does nothing on a cancellation of a call declined %s', async (_case, holdDecline) => {
+    ['once it is declined', 'decline', [{ reject: true, reason: 'decline' }], 1],
+    ['while it is being declined', 'held decline', [{ reject: true, reason: 'decline' }], 1],
+    ['once it has ended at the video service', 'ended', [], 0],
+  ] as const)('does nothing on a cancellation of a call %s', async (_case, end, leaves, homes) => {
     let left: () => void = () => {};
-    if (holdDecline) call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
+    if (end === 'held decline') call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
     await ringing();
     const push = jest.spyOn(router, 'push');
-    fireEvent.press(screen.getByLabelText('REFUSER'));
+    if (end === 'ended') act(() => globalMeetingService.handleStreamCallEnded(CALL_ID));
+    else fireEvent.press(screen.getByLabelText('REFUSER'));
     await settle();
     await realtime('meeting-cancelled', { roomId: ROOM });
     await act(async () => left());
     await settle();
-    expect(call.leave.mock.calls).toEqual([[{ reject: true, reason: 'decline' }]]);
-    expect(push.mock.calls).toEqual([['/(tabs)/home']]);
+    expect(call.leave.mock.calls).toEqual(leaves.map((options) => [options]));
+    expect(push).toHaveBeenCalledTimes(homes);
+    expect(screen).toHavePathname('/home');
   });
 
   it('updates the caller shown from every announcement of the call that names one', async () => {

@@ -77,8 +77,6 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
   }, [callCid, answeredParam]);
   // The call this opening is for; none once that call has been finished here.
   const openedCallIdRef = useRef<string | null>(null);
-  // The last call finished here (declined, cancelled, left), until another call opens.
-  const finishedCallIdRef = useRef<string | null>(null);
   const [followCount, setFollowCount] = useState(0);
 
   const setJoinConfig = useCallback((config: MeetingJoinConfig | null) => {
@@ -174,7 +172,6 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
       // when it comes from the same room.
       if (openedCallIdRef.current === null) actionRef.current = null;
       openedCallIdRef.current = routeCallId ?? globalMeetingService.getCurrentCallId();
-      finishedCallIdRef.current = null;
       setJoinConfig(null);
       setAnswered(false);
       setLoading(true);
@@ -202,7 +199,6 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
   // The call ends here: the screen forgets it, so that the same room may ring again as a new call.
   const forgetCall = useCallback((callId: string | null) => {
     if (openedCallIdRef.current === callId) openedCallIdRef.current = null;
-    finishedCallIdRef.current = callId;
     globalMeetingService.finishCall(callId);
   }, []);
 
@@ -243,9 +239,12 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     async (roomId: string | undefined) => {
       const config = joinConfigRef.current;
       if (!config || roomId !== config.socketRoomId) return;
-      // A call already declined or finished here is over: a late cancellation changes nothing.
+      // A call already declined or finished is over: a late cancellation changes nothing. (Calls
+      // known only by their room share the room's id: the coordinator's current one is a new call.)
       const action = actionRef.current;
-      if (finishedCallIdRef.current === config.callId || (action?.callId === config.callId && action.action === 'reject')) return;
+      const declined = action?.callId === config.callId && action.action === 'reject';
+      const ended = globalMeetingService.isCallEnded(config.callId) && globalMeetingService.getCurrentCallId() !== config.callId;
+      if (declined || ended) return;
       const generation = generationRef.current;
       clearTimers();
       await silence('Error stopping cancelled call alert');
