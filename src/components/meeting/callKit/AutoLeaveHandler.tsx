@@ -20,8 +20,9 @@ export interface AutoLeaveHandlerProps {
 
 /**
  * Leaves the call once the device has been alone in it for 5 s, after somebody else was there:
- * reports "call-ended" with "user_alone" to the call's room first. A call nobody else ever joined
- * is never left from here. Draws nothing.
+ * reports "call-ended" with "user_alone" to the call's room first. A leave the service refuses
+ * still stops the camera and the microphone, and the host is told all the same. A call nobody
+ * else ever joined is never left from here. Draws nothing.
  */
 export function AutoLeaveHandler({ call, socketRoomId, onLeaveMeeting }: AutoLeaveHandlerProps) {
   const { callingState, remoteParticipants } = useRoomCallState(call);
