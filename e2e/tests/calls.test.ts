@@ -41,6 +41,21 @@ async function openHome(env: Environment, setup?: (page: Page) => Promise<void>)
   return { page, close: () => context.close() };
 }
 
+interface RoomCallState {
+  callId: string;
+  callingState: string;
+  cameraOff: boolean;
+  microphoneOff: boolean;
+}
+
+/** The call the call room looked up last, as the simulated video service sees it. */
+async function roomCall(page: Page): Promise<RoomCallState | null> {
+  return page.evaluate(() => {
+    const described = (window as unknown as { __videoRoom: { describe: () => RoomCallState | null } }).__videoRoom.describe();
+    return described && { callId: described.callId, callingState: described.callingState, cameraOff: described.cameraOff, microphoneOff: described.microphoneOff };
+  });
+}
+
 async function videoCalls(page: Page): Promise<SimulatedCallEntry[]> {
   return page.evaluate(() => (window as unknown as { __videoCalls: { list: () => SimulatedCallEntry[] } }).__videoCalls.list());
 }
@@ -151,6 +166,59 @@ describe('incoming video calls', () => {
       }
       const log = await backendControl.log();
       assert.deepEqual(clientEvents(log, 'call-rejected').slice(-2), [{ roomId: 'meeting-rel-famille' }, { roomId: 'meeting-rel-famille' }]);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it('declines as busy a second call announced while the first is answered, and the first goes on', async () => {
+    await backendControl.reset('paired');
+    const screen = await openHome(env);
+    const { page } = screen;
+    try {
+      const first = await backendControl.startCall({ callId: true });
+      await page.getByText('Appel de Marie Dupont', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'ACCEPTER' }).click();
+      await page.getByTestId('call-view').waitFor({ timeout: 15000 });
+      const inCall = page.url();
+
+      await backendControl.clearLog();
+      const second = await backendControl.startCall({
+        callId: true,
+        caller: { id: 'rel-paul-martin', firstName: 'Paul', lastName: 'Martin', image: '', familyLink: 'petit-fils' },
+      });
+      assert.notEqual(second.roomId, first.roomId);
+      const log = await waitForLog((entries) => clientEvents(entries, 'call-rejected').length > 0);
+      assert.deepEqual(clientEvents(log, 'call-rejected'), [{ roomId: second.roomId }]);
+      await page.waitForTimeout(1500);
+      assert.equal(page.url(), inCall, 'the answered call keeps the screen');
+      assert.equal(await page.getByTestId('call-view').isVisible(), true);
+      assert.equal(await page.getByText('Appel de Paul Martin', { exact: true }).count(), 0);
+      assert.deepEqual(await roomCall(page), { callId: first.callId, callingState: 'JOINED', cameraOff: false, microphoneOff: false });
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it('goes home with the camera and the microphone off when the hang-up cannot leave the call', async () => {
+    await backendControl.reset('paired');
+    const screen = await openHome(env);
+    const { page } = screen;
+    try {
+      const call = await backendControl.startCall({ callId: true });
+      await page.getByText('Appel de Marie Dupont', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'ACCEPTER' }).click();
+      await page.getByTestId('camera-on').waitFor({ timeout: 15000 });
+
+      await backendControl.clearLog();
+      await page.evaluate(() => (window as unknown as { __videoKit: { failLeaves: (fail: boolean) => void } }).__videoKit.failLeaves(true));
+      await page.getByText('Raccrocher', { exact: true }).click();
+      await page.waitForURL(/\/home$/, { timeout: 15000 });
+      await page.getByTestId('feed-zone').waitFor();
+      const ended = await waitForLog((entries) => clientEvents(entries, 'call-ended').length > 0);
+      assert.deepEqual(clientEvents(ended, 'call-ended'), [{ roomId: call.roomId, reason: 'user_hangup' }]);
+      // The service still counts the device in the call, but nothing of it is live any more.
+      assert.deepEqual(await roomCall(page), { callId: call.callId, callingState: 'JOINED', cameraOff: true, microphoneOff: true });
     } finally {
       await screen.close();
     }

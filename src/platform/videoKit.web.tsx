@@ -17,6 +17,19 @@ import type {
 
 type StateListener = (state: CallingState) => void;
 
+// Tests make every leave fail, the kit's calls and the call room's alike, until told otherwise
+// (the browser tests through `window.__videoKit.failLeaves`): a call the service could not leave.
+let leavesFail = false;
+
+/** Throws while the tests ask leaves to fail. */
+export function failLeaveIfAsked(): void {
+  if (leavesFail) throw new Error('Simulated leave failure');
+}
+
+export function setLeavesFail(fail: boolean): void {
+  leavesFail = fail;
+}
+
 /** A call of the stand-in service, ringing for this device until it is joined or left. */
 export class SimulatedCall implements VideoCall {
   readonly isCreatedByMe = false;
@@ -53,6 +66,7 @@ export class SimulatedCall implements VideoCall {
   }
 
   async leave(options: VideoCallLeaveOptions = {}): Promise<void> {
+    failLeaveIfAsked();
     this.leftWith = { ...options };
     this.setCallingState('LEFT');
   }
@@ -105,7 +119,8 @@ export const videoKit: VideoKit = {
 };
 
 declare global {
-  // Only the browser stand-in has it.
+  // Only the browser stand-in has them.
+  var __videoKit: { failLeaves: (fail: boolean) => void } | undefined;
   var __videoCalls:
     | { list: () => { cid: string; callingState: CallingState; leftWith: VideoCallLeaveOptions | null }[] }
     | undefined;
@@ -117,3 +132,5 @@ globalThis.__videoCalls = {
       [...client.lookedUp.values()].map((call) => ({ cid: call.cid, callingState: call.callingState, leftWith: call.leftWith })),
     ),
 };
+
+globalThis.__videoKit = { failLeaves: setLeavesFail };

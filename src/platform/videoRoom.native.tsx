@@ -147,6 +147,12 @@ class StreamRoomCall implements RoomCall {
     return this.raw.microphone.enable();
   }
 
+  async stopDevices(): Promise<void> {
+    const results = await Promise.allSettled([this.raw.camera.disable(true), this.raw.microphone.disable(true)]);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
   toggleMicrophone(): Promise<void> {
     return this.raw.microphone.toggle();
   }

@@ -76,6 +76,11 @@ export interface RoomCall {
   leave(): Promise<void>;
   setCameraEnabled(enabled: boolean): Promise<void>;
   enableMicrophone(): Promise<void>;
+  /**
+   * Stops the camera and the microphone outright (their capture ends, not only their sending),
+   * each tried even when the other fails; fails when either did.
+   */
+  stopDevices(): Promise<void>;
   toggleMicrophone(): Promise<void>;
   toggleCamera(): Promise<void>;
   /** Returns the function that removes the handler. */

@@ -78,4 +78,21 @@ describe('the simulated call room of the browser build', () => {
     expect(call.getSnapshot()).toMatchObject({ callingState: 'LEFT', remoteParticipants: [] });
     expect(call.getSnapshot().endedAt).toBeInstanceOf(Date);
   });
+
+  it('fails every leave, of the kit call and of the room call, while window.__videoKit asks it', async () => {
+    const client = freshVideoClient();
+    const kitCall = await getIncomingStreamCall(client, 'call-2');
+    const call = await joined('call-3');
+    globalThis.__videoKit?.failLeaves(true);
+    try {
+      await expect(kitCall.leave()).rejects.toThrow('Simulated leave failure');
+      await expect(call.leave()).rejects.toThrow('Simulated leave failure');
+      await expect(call.leave()).rejects.toThrow('Simulated leave failure');
+      expect([kitCall.callingState, call.getSnapshot().callingState]).toEqual(['RINGING', 'JOINED']);
+    } finally {
+      globalThis.__videoKit?.failLeaves(false);
+    }
+    await call.leave();
+    expect(call.getSnapshot().callingState).toBe('LEFT');
+  });
 });

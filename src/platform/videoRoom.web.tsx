@@ -5,6 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
 import type { CallingState, VideoCall } from './videoKit.types';
+import { failLeaveIfAsked } from './videoKit.web';
 import type {
   CallViewProps,
   ClosedCaptionSettings,
@@ -32,7 +33,7 @@ export const SIMULATED_JOIN_MS = 300;
 /** The languages the service offers for captions. */
 export const SIMULATED_CAPTION_LANGUAGES = ['auto', 'en', 'fr', 'es', 'de', 'it', 'nl', 'pt', 'pl'] as const;
 
-export type SimulatedOperation = 'join' | 'leave' | 'camera' | 'microphone' | 'captions';
+export type SimulatedOperation = 'join' | 'leave' | 'camera' | 'microphone' | 'devices' | 'captions';
 
 export interface SimulatedCallOptions {
   callingState?: RoomCallingState;
@@ -102,6 +103,7 @@ export class SimulatedRoomCall implements RoomCall {
 
   async leave(): Promise<void> {
     this.failIfAsked('leave');
+    failLeaveIfAsked();
     this.close({});
   }
 
@@ -117,6 +119,11 @@ export class SimulatedRoomCall implements RoomCall {
   async enableMicrophone(): Promise<void> {
     this.failIfAsked('microphone');
     this.update({ microphoneOff: false });
+  }
+
+  async stopDevices(): Promise<void> {
+    this.failIfAsked('devices');
+    this.update({ cameraOff: true, microphoneOff: true });
   }
 
   async toggleMicrophone(): Promise<void> {

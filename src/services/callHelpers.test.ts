@@ -5,6 +5,7 @@ import {
   incomingCallRoute,
   mergeCaller,
   parseIncomingCallCid,
+  readMeetingStarted,
 } from './callHelpers';
 import type { CallerInfo } from './callTypes';
 
@@ -85,6 +86,23 @@ describe('callers from outside', () => {
     });
     expect(callerFromPayload('Marie')).toBeNull();
     expect(callerFromPayload(null)).toBeNull();
+  });
+
+  it('reads an announcement whose fields are not texts as absent or empty, and names each such field', () => {
+    const reading = readMeetingStarted({
+      roomId: ['meeting-rel-1'],
+      callId: 42,
+      caller: { id: 'rel-1', firstName: { text: 'Marie' }, lastName: 'Dupont', image: ['https://x/a.png'], familyLink: 7 },
+    });
+    expect(reading).toMatchObject({
+      roomId: undefined,
+      callId: undefined,
+      caller: { id: 'rel-1', firstName: '', lastName: 'Dupont', image: '' },
+    });
+    expect(reading.caller).not.toHaveProperty('familyLink');
+    expect(reading.malformed).toEqual(['roomId', 'callId', 'caller.firstName', 'caller.image', 'caller.familyLink']);
+    expect(readMeetingStarted({ roomId: 'meeting-rel-1', caller: 'Marie' }).malformed).toEqual(['caller']);
+    expect(readMeetingStarted({ roomId: 'meeting-rel-1', caller: { id: 'rel-1', lastName: null } }).malformed).toEqual([]);
   });
 
   it('writes the full name with the names present, without stray blanks', () => {

@@ -46,21 +46,35 @@ export function mergeCaller(incoming: CallerInfo, previous: CallerInfo | null | 
   return merged;
 }
 
-function textField(record: Record<string, unknown>, name: string): string {
+/**
+ * A text field of outside input: the text, or "" when it is absent (missing or null). Anything
+ * else (a number, a record, a list) is emptied too, and its name is added to `malformed`.
+ */
+function textField(record: Record<string, unknown>, name: string, malformed: string[], prefix = ''): string {
   const value = record[name];
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string') return value;
+  if (value !== undefined && value !== null) malformed.push(`${prefix}${name}`);
+  return '';
 }
 
-/** A caller as a realtime payload gives it (outside input): a record with text fields, or null. */
-export function callerFromPayload(value: unknown): CallerInfo | null {
-  if (!isPlainRecord(value)) return null;
+/**
+ * A caller as a realtime payload gives it (outside input): a record with text fields, or null.
+ * The names of the fields that were not texts are added to `malformed`.
+ */
+export function callerFromPayload(value: unknown, malformed: string[] = []): CallerInfo | null {
+  if (value === undefined || value === null) return null;
+  if (!isPlainRecord(value)) {
+    malformed.push('caller');
+    return null;
+  }
   const caller: CallerInfo = {
-    id: textField(value, 'id'),
-    firstName: textField(value, 'firstName'),
-    lastName: textField(value, 'lastName'),
-    image: textField(value, 'image'),
+    id: textField(value, 'id', malformed, 'caller.'),
+    firstName: textField(value, 'firstName', malformed, 'caller.'),
+    lastName: textField(value, 'lastName', malformed, 'caller.'),
+    image: textField(value, 'image', malformed, 'caller.'),
   };
-  if (typeof value.familyLink === 'string') caller.familyLink = value.familyLink;
+  const familyLink = textField(value, 'familyLink', malformed, 'caller.');
+  if (typeof value.familyLink === 'string') caller.familyLink = familyLink;
   return caller;
 }
 
@@ -72,17 +86,24 @@ export interface MeetingStartedReading {
   forceRing: boolean;
   /** The caller's image as sent, for the log line. */
   rawImage: unknown;
+  /** Names of the fields that were there but not texts, and were read as absent or empty. */
+  malformed: string[];
 }
 
 export function readMeetingStarted(payload: unknown): MeetingStartedReading {
   const event = isPlainRecord(payload) ? payload : {};
-  const nonEmpty = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : undefined);
+  const malformed: string[] = [];
+  const nonEmpty = (name: string) => {
+    const value = textField(event, name, malformed);
+    return value.length > 0 ? value : undefined;
+  };
   return {
-    roomId: nonEmpty(event.roomId),
-    callId: nonEmpty(event.callId),
-    caller: callerFromPayload(event.caller),
+    roomId: nonEmpty('roomId'),
+    callId: nonEmpty('callId'),
+    caller: callerFromPayload(event.caller, malformed),
     forceRing: event.forceRing === true,
     rawImage: isPlainRecord(event.caller) ? event.caller.image : undefined,
+    malformed,
   };
 }
 

@@ -62,6 +62,8 @@ function setPresence(present: boolean): void {
  */
 export const faceDetectionService = {
   getState: (): FaceDetectionState => state,
+  /** False while the sensor says it cannot sense faces (no camera, camera refused or failing). */
+  isAvailable: (): boolean => facePresence.available,
   isFacePresent: (): boolean => facePresent,
 
   /** Watches until the returned function is called; `onFace` is called each time a face comes in view. */

@@ -7,6 +7,8 @@ import { ENDED_CALLS_LIMIT, GlobalMeetingService } from './globalMeetingService'
 import { socketService } from './socketService';
 import { allLogText, clearLogs, loggedEntries } from '../../test/logCapture';
 
+import { clearLogs, loggedEntries } from '../../test/logCapture';
+
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/platform/notifications', () => ({
   notifications: {
@@ -143,6 +145,54 @@ describe('realtime announcements', () => {
     expect(service.getCurrentCaller()).toEqual(MARIE);
   });
 
+  describe('while a call is answered', () => {
+    beforeEach(() => {
+      jest.spyOn(socketService, 'emitCallRejected').mockImplementation(() => undefined);
+      meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
+      service.markCallAnswered(CALL);
+      replace.mockClear();
+      wake.mockClear();
+      jest.mocked(socketService.emitSleepModeStatus).mockClear();
+    });
+
+    it.each([
+      ['a video call from another room', { roomId: 'meeting-rel-2', callId: OTHER_CALL, caller: { ...MARIE, id: 'rel-2', firstName: 'Paul' } }],
+      ['a call from another room known only by its room', { roomId: 'meeting-rel-2', caller: { ...MARIE, id: 'rel-2', firstName: 'Paul' } }],
+    ])('declines %s as busy, and the conversation goes on', (_case, announcement) => {
+      meetingStarted(announcement);
+      expect(sentStatuses()).toEqual([['meeting-rel-2', false, true]]);
+      expect(socketService.emitCallRejected).toHaveBeenCalledWith('meeting-rel-2');
+      expect(replace).not.toHaveBeenCalled();
+      expect(wake).not.toHaveBeenCalled();
+      expect(display).not.toHaveBeenCalled();
+      expect([service.getCurrentCallId(), service.getCurrentSocketRoomId()]).toEqual([CALL, 'meeting-rel-1']);
+      expect(service.getCurrentCaller()).toEqual(MARIE);
+      expect(service.isCallAnswered(CALL)).toBe(true);
+    });
+
+    it('remembers a declined video call as ended, and still takes a repeat of the answered call', () => {
+      meetingStarted({ roomId: 'meeting-rel-2', callId: OTHER_CALL });
+      service.handleStreamIncomingCall(OTHER_CALL, MARIE);
+      expect(replace).not.toHaveBeenCalled();
+
+      meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: { ...MARIE, image: '' } });
+      expect(socketService.emitCallRejected).toHaveBeenCalledTimes(1);
+      expect(wake).toHaveBeenCalledTimes(1);
+      expect(service.getCurrentCaller()).toEqual(MARIE);
+    });
+  });
+
+  it('empties the fields of an announcement that are not texts, and names them once in the log without their content', () => {
+    clearLogs();
+    meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: { ...MARIE, firstName: { secret: 'Marie-Anne' }, familyLink: ['fille'] } });
+    expect(service.getCurrentCaller()).toEqual({ ...MARIE, firstName: '', familyLink: undefined });
+    const warnings = loggedEntries('GLOBAL_MEETING_SERVICE').filter((entry) => entry.level === 'warn');
+    expect(warnings).toHaveLength(1);
+    expect(JSON.stringify(warnings)).toContain('caller.firstName');
+    expect(JSON.stringify(warnings)).toContain('caller.familyLink');
+    expect(JSON.stringify(warnings)).not.toContain('Marie-Anne');
+  });
+
   it('lets a new call replace the current one', () => {
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
     meetingStarted({ roomId: 'meeting-rel-2', callId: OTHER_CALL });
@@ -161,13 +211,17 @@ describe('reports of the video service', () => {
     expect(service.getCurrentSocketRoomId()).toBe('meeting-rel-1');
   });
 
-  it('takes the video call over from the realtime road without opening it again, and drops its room', () => {
+  it('takes the video call over from the realtime road without opening it again, keeping the room it was announced with', () => {
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
     service.handleStreamIncomingCall(CALL, { id: 'rel-1', firstName: 'Marie', lastName: 'Dupont', image: '' });
+    service.handleStreamIncomingCall(CALL, MARIE, undefined, true);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(wake).toHaveBeenCalledTimes(2);
-    expect(service.getCurrentSocketRoomId()).toBeNull();
+    expect(wake).toHaveBeenCalledTimes(3);
+    expect(service.getCurrentSocketRoomId()).toBe('meeting-rel-1');
     expect(service.getCurrentCaller()).toEqual(MARIE);
+    // Another call reported without a room has none: the old one does not carry over.
+    service.handleStreamIncomingCall(OTHER_CALL, MARIE);
+    expect(service.getCurrentSocketRoomId()).toBeNull();
   });
 
   it('marks a call answered elsewhere, tells the listeners in order and opens the screen answered; a late ringing report is ignored', () => {
@@ -197,6 +251,7 @@ describe('reports of the video service', () => {
     service.markCallAnswered(OTHER_CALL);
     expect(listener.mock.calls).toEqual([[CALL]]);
     expect(service.isCallAnswered(OTHER_CALL)).toBe(false);
+    expect([service.isCallEnded(OTHER_CALL), service.isCallEnded(CALL)]).toEqual([true, false]);
   });
 
   it('goes home when the current call ends; another call ending is only remembered', () => {

@@ -102,11 +102,13 @@ export class GlobalMeetingService {
     if (key === this.lastStreamNavigation) return;
     log.info('Stream incoming call received', { callId, callerId: caller.id });
     this.lastStreamNavigation = key;
+    const sameCall = previousCallId === callId;
     this.currentCallId = callId;
-    this.currentSocketRoomId = socketRoomId || null;
-    this.currentCaller = previousCallId === callId ? mergeCaller(caller, this.currentCaller) : caller;
+    // A report without a room of the call already announced keeps the room it was announced with.
+    this.currentSocketRoomId = socketRoomId || (sameCall ? this.currentSocketRoomId : null);
+    this.currentCaller = sameCall ? mergeCaller(caller, this.currentCaller) : caller;
     this.wake();
-    if (previousCallId !== callId) router.replace(incomingCallRoute(callId, answered));
+    if (!sameCall) router.replace(incomingCallRoute(callId, answered));
   }
 
   markCallAnswered(callId: string): void {
@@ -124,6 +126,11 @@ export class GlobalMeetingService {
 
   isCallAnswered(callId: string): boolean {
     return this.acceptedCallId === callId;
+  }
+
+  /** True for a call remembered as ended (finished here or by the video service). */
+  isCallEnded(callId: string): boolean {
+    return this.endedCallIds.has(callId);
   }
 
   /** Calls `listener` with the id of each call answered from now on; returns the removal. */
@@ -176,8 +183,10 @@ export class GlobalMeetingService {
   }
 
   private handleMeetingStarted(payload: unknown): void {
-    const { roomId, callId, caller, forceRing, rawImage } = readMeetingStarted(payload);
+    const { roomId, callId, caller, forceRing, rawImage, malformed } = readMeetingStarted(payload);
     if (callId && this.endedCallIds.has(callId)) return;
+    // Named, never shown: the content of a field is no business of the log.
+    if (malformed.length > 0) log.warn('Call announcement fields of the wrong type were emptied', { fields: malformed });
     log.info('Meeting start event received', {
       roomId,
       callId,
@@ -190,6 +199,13 @@ export class GlobalMeetingService {
     socketService.emitSleepModeStatus(roomId, status.isInSleepMode, status.willAnswerCall);
     if (!status.willAnswerCall && !forceRing) {
       log.info('Incoming call blocked - sleep mode active and blocking enabled');
+      return;
+    }
+    if (this.isBusyWith(roomId, callId)) {
+      // As the video kit does when busy: the conversation under way goes on, the caller is told.
+      log.info('Incoming call declined - another call is answered', { roomId });
+      socketService.emitCallRejected(roomId);
+      this.finishCall(callId ?? null);
       return;
     }
     if (!callId) {
@@ -208,6 +224,13 @@ export class GlobalMeetingService {
     if (isCurrentCall) return;
     if (callId) router.replace(incomingCallRoute(callId));
     else router.replace(MEETING_ROUTE);
+  }
+
+  /** The current call is answered, and the announcement is of another call in another room. */
+  private isBusyWith(roomId: string, callId: string | undefined): boolean {
+    const answered = this.acceptedCallId;
+    if (answered === null || answered !== this.currentCallId || callId === answered) return false;
+    return roomId !== this.currentSocketRoomId;
   }
 
   private handleStatusRequest(payload: unknown): void {

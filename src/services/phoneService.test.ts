@@ -206,12 +206,12 @@ describe('phoneService', () => {
       expect(service.hasActiveCall()).toBe(false);
     });
 
-    it('fails and holds nothing when the caregiver id is not a text: the kit refuses it', async () => {
+    it('hands the kit a caregiver id sent as a number as text, which the kit accepts', async () => {
       await ready();
       const numericId = 42 as unknown as string;
-      await expect(service.makeCall('+33612345678', numericId)).rejects.toThrow('must be of type string');
-      expect(service.hasActiveCall()).toBe(false);
-      expect(messages(log.error)).toContain('Failed to make call');
+      await service.makeCall('+33612345678', numericId);
+      expect(lastCall().params.toUserId).toBe('42');
+      expect(service.hasActiveCall()).toBe(true);
     });
   });
 

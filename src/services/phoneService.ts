@@ -121,7 +121,8 @@ export class PhoneService {
       const token = await this.getAccessToken();
       const relativeId = await DeviceTypeIdManager.getDeviceTypeId();
       if (!relativeId) throw new Error('Device type ID not found');
-      const call = await voice.connect(token, { To: number, relativeId, toUserId });
+      // The kit takes texts only; a backend may have sent the caregiver's id as a number.
+      const call = await voice.connect(token, { To: number, relativeId, toUserId: String(toUserId) });
       this.holdCall(call);
       log.info('Call initiated successfully');
       return call;

@@ -25,10 +25,23 @@ describe('useGlobalStore', () => {
     const unsubscribe = useGlobalStore.subscribe(listener);
     const before = useGlobalStore.getState().lastOnlineAt;
     useGlobalStore.getState().setNetworkStatus(true);
-    useGlobalStore.getState().setCallActive(false);
+    useGlobalStore.getState().setCallActive(false, 'phone');
     expect(listener).not.toHaveBeenCalled();
     expect(useGlobalStore.getState().lastOnlineAt).toBe(before);
     unsubscribe();
+  });
+
+  it.each([
+    ['the telephone ends during a video call', ['video', 'phone'], 'phone', true],
+    ['the video call ends during a telephone call', ['phone', 'video'], 'video', true],
+    ['the only call ends', ['video'], 'video', false],
+    ['an owner that held nothing lets go', ['phone'], 'video', true],
+  ] as const)('keeps each owner\'s share of the active call: %s', (_case, started, ending, stillActive) => {
+    const { setCallActive } = useGlobalStore.getState();
+    for (const owner of started) setCallActive(true, owner);
+    setCallActive(false, ending);
+    expect(useGlobalStore.getState().isCallActive).toBe(stillActive);
+    expect(useGlobalStore.getState().callOwners[ending]).toBe(false);
   });
 
   it('records when the device comes back online', () => {

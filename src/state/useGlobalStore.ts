@@ -9,17 +9,23 @@ const log = LOG.extend('GLOBAL_STORE');
 export const version = '1.16.1';
 export const versionCode = 201;
 
+/** Who holds a share of "a call is active": the video call screen and the telephone screen. */
+export type CallOwner = 'video' | 'phone';
+
 export interface GlobalState {
   isAppInitialized: boolean;
   apiBackendName: string | null;
   apiBackendBaseUrl: string | null;
   isOnline: boolean;
   lastOnlineAt: number;
+  /** True while at least one owner holds a call. */
   isCallActive: boolean;
+  /** The owners holding a call now: each sets and clears its own share only. */
+  callOwners: Readonly<Record<CallOwner, boolean>>;
   initializeApp: (backendOrigin: string) => void;
   setIsAppInitialized: () => void;
   setNetworkStatus: (online: boolean) => void;
-  setCallActive: (active: boolean) => void;
+  setCallActive: (active: boolean, owner: CallOwner) => void;
 }
 
 /** The small app-wide state: backend access ready, online, call in progress. Nothing persists. */
@@ -30,6 +36,7 @@ export const useGlobalStore = create<GlobalState>()((set, get) => ({
   isOnline: true,
   lastOnlineAt: Date.now(),
   isCallActive: false,
+  callOwners: { video: false, phone: false },
 
   initializeApp: (backendOrigin) => {
     if (get().isAppInitialized) return;
@@ -55,9 +62,12 @@ export const useGlobalStore = create<GlobalState>()((set, get) => ({
     }
   },
 
-  setCallActive: (active) => {
-    if (active === get().isCallActive) return;
-    log.info(`Call ${active ? 'started' : 'ended'}`);
-    set({ isCallActive: active });
+  setCallActive: (active, owner) => {
+    const { callOwners, isCallActive } = get();
+    const owners = callOwners[owner] === active ? callOwners : { ...callOwners, [owner]: active };
+    const anyActive = owners.video || owners.phone;
+    if (owners === callOwners && anyActive === isCallActive) return;
+    if (anyActive !== isCallActive) log.info(`Call ${anyActive ? 'started' : 'ended'}`);
+    set({ callOwners: owners, isCallActive: anyActive });
   },
 }));

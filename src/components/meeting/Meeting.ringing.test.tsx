@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { CallingxModule } from '@/platform/CallingxModule';
+import { facePresence } from '@/platform/facePresence';
 import { clearFace, raiseFace } from '@/platform/facePresence.web';
 import { globalMeetingService } from '@/services/globalMeetingService';
 import { socketService } from '@/services/socketService';
@@ -15,13 +16,14 @@ import {
   foregroundApp,
   isSounding,
   MARIE,
+  OTHER_CALL_ID,
   ROOM,
   ringtonePlayers,
   seedPairedDevice,
 } from '../../../test/callScreen';
 import { lastAudioPlayer } from '../../../test/fakeExpoAudio';
 import { FakeCall, fakeClient, resetFakeVideoKit } from '../../../test/fakeVideoKit';
-import { clearLogs } from '../../../test/logCapture';
+import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
 import { advance, settle } from '../../../test/timers';
 
@@ -187,6 +189,37 @@ describe('answering when a face is seen', () => {
     expect(socketService.emitCallRejected).toHaveBeenCalledWith(ROOM);
     expect(call.leave).toHaveBeenCalledWith({ reject: true, reason: 'decline' });
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('face detection mode without a face sensor', () => {
+  beforeEach(() => withSettings({ settings: { answerMode: 'face_detection', callRingDurationSeconds: 20 } }));
+
+  it('answers by countdown instead of declining, and says why once', async () => {
+    jest.replaceProperty(facePresence, 'available', false);
+    await ringing();
+    expect(status()).toBe('Décroché automatique dans 20 s');
+    // A second call takes the screen: it too is answered by countdown.
+    fakeClient(DEVICE_ID).addCall(new FakeCall(OTHER_CALL_ID));
+    await advance(5000);
+    await announceCall({ callId: OTHER_CALL_ID, roomId: 'meeting-rel-2' });
+    expect(status()).toBe('Décroché automatique dans 20 s');
+    await advance(20000);
+    expect(isAnswered()).toBe(true);
+    await advance(60000);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+    const why = loggedMessages('MEETING').filter((message) => message.startsWith('Face sensor not available'));
+    expect(why).toHaveLength(1);
+  });
+
+  it('answers rather than declines at the fallback when the sensor has gone during the wait', async () => {
+    await ringing();
+    expect(status()).toBe('En attente de détection...');
+    jest.replaceProperty(facePresence, 'available', false);
+    await advance(60000);
+    expect(isAnswered()).toBe(true);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+    expect(call.leave).not.toHaveBeenCalled();
   });
 });
 

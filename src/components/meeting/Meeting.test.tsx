@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -67,6 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  globalMeetingService.setGetSleepModeStatusCallback(null);
   globalMeetingService.cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -252,6 +254,32 @@ describe('answering and declining', () => {
   });
 });
 
+describe('a call announced while the hang-up winds down', () => {
+  it('rings, while only the call left is finished', async () => {
+    client.addCall(new FakeCall(OTHER_CALL_ID));
+    await ringing();
+    fireEvent.press(screen.getByLabelText('ACCEPTER'));
+    await settle();
+    const props = jest.mocked(MeetingRoom).mock.calls.at(-1)?.[0] as MeetingRoomProps;
+    act(() => {
+      props.onLeaveMeeting?.();
+      socketService.notifyListeners('meeting-started', {
+        roomId: 'meeting-rel-2',
+        callId: OTHER_CALL_ID,
+        caller: { ...MARIE, id: 'rel-2', firstName: 'Paul' },
+      });
+    });
+    await settle();
+    expect(screen).toHavePathnameWithParams(`/meeting?callCid=default%3A${OTHER_CALL_ID}`);
+    expect(screen.getByText('Appel de Paul Dupont')).toBeTruthy();
+    expect(globalMeetingService.getCurrentCallId()).toBe(OTHER_CALL_ID);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+    // The call left never rings again.
+    await announceCall();
+    expect(screen.getByText('Appel de Paul Dupont')).toBeTruthy();
+  });
+});
+
 describe('what happens outside the screen', () => {
   it('shows the room, silent, when the call is answered from the video kit', async () => {
     await ringing();
@@ -272,26 +300,67 @@ describe('what happens outside the screen', () => {
     expect(isSounding()).toBe(false);
   });
 
-  it('stays, silent and without countdown, when leaving a cancelled call fails', async () => {
+  it.each([
+    ['while it rings', false],
+    ['once it is answered', true],
+  ])('follows a cancellation home %s even when leaving the call fails: silent, the room closed, the wake and the call flag released', async (_case, answer) => {
     jest.mocked(useSettings).mockReturnValue(settingsContext());
-    call.leave.mockRejectedValueOnce(new Error('offline'));
     await ringing();
+    if (answer) {
+      fireEvent.press(screen.getByLabelText('ACCEPTER'));
+      await settle();
+      expect(screen.getByTestId('call-answered')).toBeTruthy();
+    }
+    call.leave.mockRejectedValueOnce(new Error('offline'));
     await realtime('meeting-cancelled', { roomId: ROOM });
     expect(loggedMessages('MEETING')).toContainEqual(expect.stringContaining('Failed to leave cancelled call'));
-    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
-    expect(isSounding()).toBe(false);
-    await advance(60000);
+    expect(screen).toHavePathname('/home');
     expect(screen.queryByTestId('call-answered')).toBeNull();
-    fireEvent.press(screen.getByLabelText('REFUSER'));
+    expect(isSounding()).toBe(false);
+    expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(1);
+    expect(useGlobalStore.getState().isCallActive).toBe(false);
+    expect(globalMeetingService.getCurrentCallId()).toBeNull();
+    await advance(60000);
+    expect(socketService.emitCallRejected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['once it is declined', 'decline', [{ reject: true, reason: 'decline' }], 1],
+    ['while it is being declined', 'held decline', [{ reject: true, reason: 'decline' }], 1],
+    ['once it has ended at the video service', 'ended', [], 0],
+  ] as const)('does nothing on a cancellation of a call %s', async (_case, end, leaves, homes) => {
+    let left: () => void = () => {};
+    if (end === 'held decline') call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
+    await ringing();
+    const push = jest.spyOn(router, 'push');
+    if (end === 'ended') act(() => globalMeetingService.handleStreamCallEnded(CALL_ID));
+    else fireEvent.press(screen.getByLabelText('REFUSER'));
     await settle();
+    await realtime('meeting-cancelled', { roomId: ROOM });
+    await act(async () => left());
+    await settle();
+    expect(call.leave.mock.calls).toEqual(leaves.map((options) => [options]));
+    expect(push).toHaveBeenCalledTimes(homes);
     expect(screen).toHavePathname('/home');
   });
 
-  it('updates the caller shown from every announcement that names one', async () => {
+  it('updates the caller shown from every announcement of the call that names one', async () => {
     await ringing({ caller: { ...MARIE, familyLink: undefined } });
     expect(screen.queryByText('Votre fille')).toBeNull();
     await realtime('meeting-started', { roomId: ROOM, callId: CALL_ID, caller: { ...MARIE, image: '' } });
     expect(screen.getByText('Votre fille')).toBeTruthy();
+  });
+
+  it.each([
+    ['a call the device will not answer', () => globalMeetingService.setGetSleepModeStatusCallback(() => ({ isInSleepMode: true, willAnswerCall: false }))],
+    ['a call already ended', () => globalMeetingService.finishCall(OTHER_CALL_ID)],
+  ])('never shows the caller of another call: %s', async (_case, before) => {
+    await ringing();
+    before();
+    const paul = { id: 'rel-2', firstName: 'Paul', lastName: 'Martin', image: '' };
+    await realtime('meeting-started', { roomId: 'meeting-rel-2', callId: OTHER_CALL_ID, caller: paul });
+    expect(screen.getByText('Appel de Marie Dupont')).toBeTruthy();
+    expect(screen.queryByText('Appel de Paul Martin')).toBeNull();
   });
 
   it('switches to a second call arriving during the ringing, without declining the first', async () => {

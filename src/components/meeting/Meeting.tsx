@@ -9,6 +9,7 @@ import { COLORS, FONTS } from '@/components/ui/theme';
 import { useSettings } from '@/state/SettingsProvider';
 
 import { IncomingCallView } from './IncomingCallView';
+import { useAnswerMode } from './useAnswerMode';
 import { useAppStateStatus } from './useAppStateStatus';
 import { useAutoAnswer } from './useAutoAnswer';
 import { useCallOpening, type CallOpening } from './useCallOpening';
@@ -33,8 +34,7 @@ export function Meeting() {
 function IncomingCallScreen({ callCid, answeredParam }: CallOpening) {
   const { settings, relativeFirstName } = useSettings();
   const { autoAnswerEnabled, answerMode, callRingDurationSeconds, phoneRingtone, voiceSynthesisEnabled } = settings;
-  const timerMode = autoAnswerEnabled && answerMode === 'timer';
-  const faceMode = autoAnswerEnabled && answerMode === 'face_detection';
+  const { timerMode, faceMode } = useAnswerMode(autoAnswerEnabled, answerMode);
 
   useMeetingFocus();
   const isFocused = useIsFocused();

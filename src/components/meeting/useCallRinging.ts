@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { CallingxModule } from '@/platform/CallingxModule';
 import { FACE_DETECTION_COUNTDOWN, FACE_DETECTION_FALLBACK_TIMEOUT } from '@/services/appSettings';
+import { faceDetectionService } from '@/services/faceDetectionService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
@@ -82,6 +83,12 @@ export function useCallRinging({
     if (faceMode) {
       setWaitingForFace(true);
       startFaceFallback(FACE_DETECTION_FALLBACK_TIMEOUT * 1000, () => {
+        // A sensor that has gone since (camera refused or failing) saw no face for want of a camera.
+        if (!faceDetectionService.isAvailable()) {
+          log.info('Face detection fallback timeout reached without a face sensor - answering call');
+          answer();
+          return;
+        }
         log.info('Face detection fallback timeout reached - declining call');
         void decline();
       });

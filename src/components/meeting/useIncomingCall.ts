@@ -239,6 +239,12 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     async (roomId: string | undefined) => {
       const config = joinConfigRef.current;
       if (!config || roomId !== config.socketRoomId) return;
+      // A call already declined or finished is over: a late cancellation changes nothing. (Calls
+      // known only by their room share the room's id: the coordinator's current one is a new call.)
+      const action = actionRef.current;
+      const declined = action?.callId === config.callId && action.action === 'reject';
+      const ended = globalMeetingService.isCallEnded(config.callId) && globalMeetingService.getCurrentCallId() !== config.callId;
+      if (declined || ended) return;
       const generation = generationRef.current;
       clearTimers();
       await silence('Error stopping cancelled call alert');
@@ -246,25 +252,34 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
         const call = await callOf(config.callId);
         if (call && call.callingState !== 'LEFT') await call.leave({ reject: false });
       } catch (error) {
+        // The caller has gone all the same: the call ends here, and the room, closed below,
+        // stops the camera and the microphone.
         log.error('Failed to leave cancelled call', error);
-        return;
       }
       forgetCall(config.callId);
       if (generation !== generationRef.current) return;
       resetAutoAnswer();
       setCaller(null);
+      setAnswered(false);
+      setJoinConfig(null);
       router.push(HOME_ROUTE);
     },
-    [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller],
+    [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller, setJoinConfig],
   );
 
   const afterLeaveMeeting = useCallback(async () => {
+    // The call left and its opening are taken before anything waits: a call announced meanwhile
+    // is another one, and rings.
+    const leftCallId = joinConfigRef.current?.callId ?? null;
+    const generation = generationRef.current;
     clearTimers();
+    forgetCall(leftCallId);
     await silence('Error stopping call alert after leaving');
+    const announced = globalMeetingService.getCurrentCallId();
+    if (generation !== generationRef.current || (announced !== null && announced !== leftCallId)) return;
     setAnswered(false);
     resetAutoAnswer();
     setCaller(null);
-    forgetCall(joinConfigRef.current?.callId ?? null);
     setJoinConfig(null);
     router.replace(HOME_ROUTE);
   }, [clearTimers, resetAutoAnswer, silence, forgetCall, setCaller, setJoinConfig]);
@@ -288,12 +303,15 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     [clearTimers, silence],
   );
 
-  // Every announcement with a caller updates the caller shown.
+  // An announcement of the call shown updates its caller; one of another call never does.
   useEffect(
     () =>
       socketService.onMeetingStart((payload) => {
-        const { caller: announced } = readMeetingStarted(payload);
-        if (announced) setCaller((shown) => mergeCaller(announced, shown));
+        const { caller: announced, callId, roomId } = readMeetingStarted(payload);
+        const shownCallId = joinConfigRef.current?.callId ?? openedCallIdRef.current;
+        if (announced && shownCallId !== null && (callId ?? roomId) === shownCallId) {
+          setCaller((shown) => mergeCaller(announced, shown));
+        }
         followCoordinator();
       }),
     [setCaller, followCoordinator],

@@ -8,7 +8,7 @@ import { holdNextSoundMaking } from '../../../test/heldSoundMaking';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { advance, settle } from '../../../test/timers';
-import { useIncomingCallAlert, type IncomingCallAlertOptions } from './useIncomingCallAlert';
+import { ANNOUNCEMENT_LOAD_TIMEOUT_MS, useIncomingCallAlert, type IncomingCallAlertOptions } from './useIncomingCallAlert';
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
 
@@ -187,20 +187,55 @@ describe('useIncomingCallAlert', () => {
     expect(current().isReleased).toBe(true);
   });
 
-  it('stops for good when a sound cannot be made: the limit is not told', async () => {
+  it('stops for good when the ringtone cannot be made: the limit is not told', async () => {
     const onMaxDurationReached = jest.fn();
     startAlert(options({ ringtone: 'quendoCall', onMaxDurationReached }));
     await settle();
+    await finishSound();
     const audio = jest.requireMock('expo-audio') as { createAudioPlayer: jest.Mock };
     audio.createAudioPlayer.mockImplementationOnce(() => {
       throw new Error('no player');
     });
     await finishSound();
+    expect(soundsMade()).toEqual(['ring', 'voice']);
     await advance(60000);
     expect(onMaxDurationReached).not.toHaveBeenCalled();
     expect(loggedMessages('INCOMING_CALL_ALERT')).toEqual(
       expect.arrayContaining([expect.stringContaining('Playback failed:'), expect.stringContaining('Incoming call audio stopped after playback failure')]),
     );
+  });
+
+  it.each([
+    [
+      'cannot be made',
+      () => {
+        const audio = jest.requireMock('expo-audio') as { createAudioPlayer: jest.Mock };
+        audio.createAudioPlayer.mockImplementationOnce(() => {
+          throw new Error('no player');
+        });
+      },
+      async () => {},
+    ],
+    ['reports an error', () => {}, async () => act(() => void current().emitStatus({ isLoaded: false, error: 'Playback error (code 4)' }))],
+    ['never loads', () => {}, async () => advance(ANNOUNCEMENT_LOAD_TIMEOUT_MS)],
+  ])('rings on alone until the limit when the announcement %s', async (_case, beforeVoice, failVoice) => {
+    const onMaxDurationReached = jest.fn();
+    startAlert(options({ maxDurationSeconds: 30, onMaxDurationReached }));
+    await settle();
+    beforeVoice();
+    await finishSound();
+    await failVoice();
+    await settle();
+    const made = soundsMade();
+    expect(made[made.length - 1]).toBe('ring');
+    expect(current().isReleased).toBe(false);
+    await finishSound();
+    await finishSound();
+    expect(soundsMade().slice(made.length)).toEqual(['ring', 'ring']);
+    await advance(30000);
+    expect(onMaxDurationReached).toHaveBeenCalledTimes(1);
+    expect(current().isReleased).toBe(true);
+    expect(loggedMessages('INCOMING_CALL_ALERT')).toContainEqual(expect.stringContaining('Call announcement failed'));
   });
 
   it('rings on alone when the speech service fails', async () => {

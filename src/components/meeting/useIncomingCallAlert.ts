@@ -9,6 +9,8 @@ import { ttsService } from '@/services/ttsService';
 const log = LOG.extend('INCOMING_CALL_ALERT');
 
 const DEFAULT_MAX_DURATION_SECONDS = 60;
+/** How long the announcement may take to load before the ringtone goes on without it. */
+export const ANNOUNCEMENT_LOAD_TIMEOUT_MS = 10000;
 
 export interface IncomingCallAlertOptions {
   /** A key of `RINGTONE_FILES`; the call's own ringtone stands in for a key the app does not carry. */
@@ -68,31 +70,46 @@ export function useIncomingCallAlert(): IncomingCallAlert {
   }, [releaseSound]);
 
   // Plays one sound through for token `token`: ends with the sound, at a stop, or fails with it.
+  // A sound that must load in time (`loadWithinMs`) also fails when it reports an error, or when
+  // it has not loaded by then.
   const playOnce = useCallback(
-    async (token: number, create: () => Promise<{ sound: CompatSound }>) => {
+    async (token: number, create: () => Promise<{ sound: CompatSound }>, loadWithinMs?: number) => {
       if (tokenRef.current !== token) return;
       await releaseSound();
       if (tokenRef.current !== token) return;
       await new Promise<void>((resolve, reject) => {
         let settled = false;
+        let loadTimer: ReturnType<typeof setTimeout> | null = null;
+        const stopLoadTimer = () => {
+          if (loadTimer !== null) clearTimeout(loadTimer);
+          loadTimer = null;
+        };
         const settle = (error?: unknown) => {
           if (settled) return;
           settled = true;
+          stopLoadTimer();
           if (settleRef.current === settle) settleRef.current = null;
           if (error === undefined) resolve();
           else reject(error);
         };
         settleRef.current = settle;
+        if (loadWithinMs !== undefined) loadTimer = setTimeout(() => settle(new Error('The sound did not load in time')), loadWithinMs);
         create().then(
           ({ sound }) => {
-            if (tokenRef.current !== token) {
+            if (settled || tokenRef.current !== token) {
               sound.unloadAsync().catch(() => undefined);
               settle();
               return;
             }
             soundRef.current = sound;
             sound.setOnPlaybackStatusUpdate((status) => {
-              if (status.isLoaded && status.didJustFinish && tokenRef.current === token) settle();
+              if (tokenRef.current !== token) return;
+              if (loadWithinMs !== undefined && status.error) {
+                settle(new Error(status.error));
+                return;
+              }
+              if (status.isLoaded) stopLoadTimer();
+              if (status.isLoaded && status.didJustFinish) settle();
             });
           },
           (error: unknown) => {
@@ -136,12 +153,19 @@ export function useIncomingCallAlert(): IncomingCallAlert {
         );
       }
 
+      // An announcement that fails to play is dropped: the ringtone rings on alone until the limit.
+      let announcementFailed = false;
       try {
         while (tokenRef.current === token) {
           await playOnce(token, () => Audio.Sound.createAsync(ringtone, { shouldPlay: true, volume: 1 }));
           const spoken = address;
-          if (tokenRef.current === token && spoken) {
-            await playOnce(token, () => createTtsSound(spoken, { shouldPlay: true, volume: 1 }));
+          if (tokenRef.current === token && spoken && !announcementFailed) {
+            try {
+              await playOnce(token, () => createTtsSound(spoken, { shouldPlay: true, volume: 1 }), ANNOUNCEMENT_LOAD_TIMEOUT_MS);
+            } catch (error) {
+              announcementFailed = true;
+              log.warn('Call announcement failed - the ringtone goes on alone', error);
+            }
           }
         }
       } catch (error) {

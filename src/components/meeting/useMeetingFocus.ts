@@ -16,12 +16,12 @@ export function useMeetingFocus(): void {
   useFocusEffect(
     useCallback(() => {
       holdWake();
-      setCallActive(true);
+      setCallActive(true, 'video');
       const back = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => {
         back.remove();
         releaseWake();
-        setCallActive(false);
+        setCallActive(false, 'video');
       };
     }, [holdWake, releaseWake, setCallActive]),
   );

@@ -1,7 +1,7 @@
 import type MockAdapter from 'axios-mock-adapter';
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import { Text } from '@/components/ui/Text';
 import { COLORS } from '@/components/ui/theme';
@@ -27,6 +27,9 @@ jest.mock('@/platform/voiceKit', () => require('../../../test/fakeVoiceKit'));
 jest.mock('@/platform/microphonePermission', () => require('../../../test/fakeMicrophonePermission'));
 jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() } }));
+jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => mockSleepMode }));
+
+const mockSleepMode = { holdWake: jest.fn(), releaseWake: jest.fn() };
 
 const MINUTE = 60_000;
 const TOKEN_PATH = scoped(`/device/${TEST_IDENTITY.deviceId}/twilio/token`);
@@ -85,7 +88,9 @@ describe('PhoneCallScreen', () => {
     interactions = jest.fn();
     rendered = null;
     setMockSettings();
-    useGlobalStore.setState({ isCallActive: false });
+    useGlobalStore.setState({ isCallActive: false, callOwners: { video: false, phone: false } });
+    mockSleepMode.holdWake.mockClear();
+    mockSleepMode.releaseWake.mockClear();
     for (const tag of ['PHONE_SERVICE', 'PHONE_CALL', 'CAREGIVERS_SERVICE', 'AXIOS', 'GLOBAL_STORE']) {
       for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(LOG.extend(tag), level).mockImplementation(() => {});
     }
@@ -127,6 +132,13 @@ describe('PhoneCallScreen', () => {
       await advance(MINUTE);
       expect(status()).toBe('Appel en cours...');
       expect(lastCall().params.toUserId).toBe('cg-new');
+    });
+
+    it('calls a contact whose id the backend sent as a number, passing the id on as text', async () => {
+      answerCaregivers([caregiver({ id: 42 as unknown as string })]);
+      await show('/phone-call?contactId=42');
+      expect(status()).toBe('Appel en cours...');
+      expect(lastCall().params.toUserId).toBe('42');
     });
 
     it('compares the id exactly: a longer or differently written id calls nobody', async () => {
@@ -204,6 +216,58 @@ describe('PhoneCallScreen', () => {
       expect(isCallActive()).toBe(false);
       // The tiles, the dial-pad button and "Raccrocher" report nothing.
       expect(interactions).not.toHaveBeenCalled();
+    });
+
+    it('holds sleep mode off from the press until the call ends, whatever ends it', async () => {
+      await show();
+      fireEvent.press(screen.getByLabelText('Sophie Martin'));
+      await settle();
+      expect(mockSleepMode.holdWake).toHaveBeenCalledTimes(1);
+      act(() => lastCall().emit('connected'));
+      expect(mockSleepMode.holdWake).toHaveBeenCalledTimes(1);
+      expect(mockSleepMode.releaseWake).not.toHaveBeenCalled();
+      act(() => lastCall().emit('disconnected'));
+      await settle();
+      expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(1);
+
+      act(() => router.push('/phone-call'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Karim Benali'));
+      await settle();
+      rendered?.unmount();
+      rendered = null;
+      await settle();
+      expect(mockSleepMode.holdWake).toHaveBeenCalledTimes(2);
+      expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends under a video call screen without taking it away or clearing its share of the call flag', async () => {
+      // The video call screen in front holds its own share while it is focused.
+      function VideoCallScreen() {
+        useFocusEffect(
+          useCallback(() => {
+            useGlobalStore.getState().setCallActive(true, 'video');
+            return () => useGlobalStore.getState().setCallActive(false, 'video');
+          }, []),
+        );
+        return <Text>appel vidéo</Text>;
+      }
+      rendered = renderRouter(tabRoutes({ 'phone-call': PhoneCallScreen, meeting: VideoCallScreen, home: () => <Text>accueil</Text> }), {
+        initialUrl: '/phone-call',
+        wrapper: Wrapper,
+      });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Karim Benali'));
+      await settle();
+      act(() => lastCall().emit('connected'));
+      act(() => router.replace('/meeting'));
+      await settle();
+
+      act(() => lastCall().emit('disconnected'));
+      await settle();
+      expect(screen).toHavePathname('/meeting');
+      expect(isCallActive()).toBe(true);
+      expect(useGlobalStore.getState().callOwners).toEqual({ video: true, phone: false });
     });
 
     it('returns home when the far end hangs up', async () => {

@@ -22,7 +22,8 @@ export function useAutoDial({ contactId, contacts, isServiceReady, callState, in
   const dialled = useRef<string | null>(null);
   useEffect(() => {
     if (!contactId || !isServiceReady || callState !== 'idle' || contactId === dialled.current) return;
-    const contact = contacts.find((candidate) => candidate.id === contactId);
+    // A backend may send ids as numbers: both sides are compared as text.
+    const contact = contacts.find((candidate) => String(candidate.id) === contactId);
     if (!contact) return;
     // Remembered before the call starts, so that no second run dials it again.
     dialled.current = contactId;

@@ -5,6 +5,7 @@ import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import type { PhoneContact } from '@/services/caregiversService';
 import { LOG } from '@/services/logger';
 import { phoneService, type VoiceCall } from '@/services/phoneService';
+import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { CALL_FAILURE_DELAY_MS, HOME_ROUTE, type PhoneCallState } from './phoneCallTypes';
@@ -27,9 +28,10 @@ function release(attempt: Attempt): void {
 /**
  * The screen's telephone: readies the service when the screen is made (and cleans it up when
  * the screen goes), places one call at a time, follows it, and after it returns home.
- * While a call is under way the whole app knows it (`isCallActive`).
+ * While a call is under way the whole app knows it (`isCallActive`) and sleep mode waits.
  */
 export function usePhoneCall() {
+  const { holdWake, releaseWake } = useSleepMode();
   const [callState, setCallState] = useState<PhoneCallState>('idle');
   const [isServiceReady, setServiceReady] = useState(false);
   const [currentContact, setCurrentContact] = useState<PhoneContact | null>(null);
@@ -55,11 +57,19 @@ export function usePhoneCall() {
   }, []);
 
   useEffect(() => {
-    useGlobalStore.getState().setCallActive(callState !== 'idle');
+    useGlobalStore.getState().setCallActive(callState !== 'idle', 'phone');
     if (callState !== 'idle') enableImmersiveMode();
   }, [callState]);
 
-  useEffect(() => () => useGlobalStore.getState().setCallActive(false), []);
+  useEffect(() => () => useGlobalStore.getState().setCallActive(false, 'phone'), []);
+
+  // Sleep mode waits while a call is under way, so that nothing covers "Raccrocher".
+  const inCall = callState !== 'idle';
+  useEffect(() => {
+    if (!inCall) return undefined;
+    holdWake();
+    return releaseWake;
+  }, [inCall, holdWake, releaseWake]);
 
   /** The end step: idle, no contact, home. Runs once per call. */
   const finish = useCallback((ended: Attempt) => {
@@ -68,7 +78,8 @@ export function usePhoneCall() {
     attempt.current = null;
     setCallState('idle');
     setCurrentContact(null);
-    router.replace(HOME_ROUTE);
+    // A video call screen in front keeps its place: home is for when the telephone was the call.
+    if (!useGlobalStore.getState().callOwners.video) router.replace(HOME_ROUTE);
   }, []);
 
   /** "Échec" for a while, then the end step. */

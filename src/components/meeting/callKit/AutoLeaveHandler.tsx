@@ -4,6 +4,7 @@ import type { RoomCall } from '@/platform/videoRoom.types';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
+import { leaveRoomCall } from './leaveRoomCall';
 import { useRoomCallState } from './useRoomCallState';
 
 const log = LOG.extend('MEETING_ROOM');
@@ -19,8 +20,9 @@ export interface AutoLeaveHandlerProps {
 
 /**
  * Leaves the call once the device has been alone in it for 5 s, after somebody else was there:
- * reports "call-ended" with "user_alone" to the call's room first. A call nobody else ever joined
- * is never left from here. Draws nothing.
+ * reports "call-ended" with "user_alone" to the call's room first. A leave the service refuses
+ * still stops the camera and the microphone, and the host is told all the same. A call nobody
+ * else ever joined is never left from here. Draws nothing.
  */
 export function AutoLeaveHandler({ call, socketRoomId, onLeaveMeeting }: AutoLeaveHandlerProps) {
   const { callingState, remoteParticipants } = useRoomCallState(call);
@@ -41,10 +43,7 @@ export function AutoLeaveHandler({ call, socketRoomId, onLeaveMeeting }: AutoLea
       const { socketRoomId: roomId, onLeaveMeeting: done } = latest.current;
       log.info('Alone in the call: leaving', { callId: call.id });
       if (roomId) socketService.emitCallEnded(roomId, 'user_alone');
-      call.leave().then(
-        () => done?.(),
-        (error: unknown) => log.error('Failed to leave the call after being left alone', error),
-      );
+      void leaveRoomCall(call, (error) => log.error('Failed to leave the call after being left alone', error)).then(() => done?.());
     }, AUTO_LEAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [call, callingState, remoteCount]);

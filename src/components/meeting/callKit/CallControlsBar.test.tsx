@@ -135,8 +135,10 @@ describe('hanging up', () => {
     expect(onHangUp).toHaveBeenCalledTimes(2);
   });
 
-  it('stays in the call when leaving fails, and tries again on the next press', async () => {
+  it('when leaving fails, writes it down, stops the camera and the microphone, and calls back all the same', async () => {
     const call = joinedCall();
+    await call.setCameraEnabled(true);
+    await call.enableMicrophone();
     const onHangUp = jest.fn();
     call.failNext('leave');
     render(<CallControlsBar call={call} socketRoomId={ROOM} onHangUp={onHangUp} />);
@@ -145,11 +147,7 @@ describe('hanging up', () => {
     await flushPromises();
     expect(consoleError).toHaveBeenCalledWith('Failed to hang up:', expect.any(Error));
     expect(emitCallEnded).toHaveBeenCalledTimes(1);
-    expect(onHangUp).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByText('Raccrocher'));
-    await flushPromises();
-    expect(emitCallEnded).toHaveBeenCalledTimes(2);
+    expect(call.getSnapshot()).toMatchObject({ callingState: 'JOINED', cameraOff: true, microphoneOff: true });
     expect(onHangUp).toHaveBeenCalledTimes(1);
   });
 });

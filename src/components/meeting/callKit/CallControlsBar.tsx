@@ -7,13 +7,14 @@ import type { RoomCall } from '@/platform/videoRoom.types';
 import { socketService } from '@/services/socketService';
 import { useSettings } from '@/state/SettingsProvider';
 
+import { leaveRoomCall } from './leaveRoomCall';
 import { useRoomCallState } from './useRoomCallState';
 
 export interface CallControlsBarProps {
   call: RoomCall;
   /** Realtime room named in the hang-up report; "" sends none. */
   socketRoomId: string;
-  /** Called once the hang-up has left the call. */
+  /** Called once the hang-up has left the call, or stopped its devices when it could not. */
   onHangUp?: () => void;
 }
 
@@ -37,12 +38,8 @@ export function CallControlsBar({ call, socketRoomId, onHangUp }: CallControlsBa
   };
   const hangUp = async () => {
     if (socketRoomId) socketService.emitCallEnded(socketRoomId, 'user_hangup');
-    try {
-      await call.leave();
-    } catch (error) {
-      console.error('Failed to hang up:', error);
-      return;
-    }
+    // A leave the service refuses still ends the call here: the devices are stopped, the screen goes.
+    await leaveRoomCall(call, (error) => console.error('Failed to hang up:', error));
     onHangUp?.();
   };
 

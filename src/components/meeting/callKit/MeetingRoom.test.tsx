@@ -54,6 +54,8 @@ async function joinedRoom(props: Partial<MeetingRoomProps> = {}, call: Simulated
   return { ...room, call };
 }
 
+type JoinedRoom = Awaited<ReturnType<typeof joinedRoom>>;
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {
@@ -352,15 +354,45 @@ describe('the automatic leave', () => {
     expect(call.getSnapshot().callingState).toBe('LEFT');
     expect(onLeaveMeeting).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('keeps the room open when the leave fails', async () => {
-    const { call, onLeaveMeeting } = await joinedRoom();
-    call.failNext('leave');
-    act(() => call.removeRemoteParticipant());
+describe('a leave the video service refuses', () => {
+  let current: JoinedRoom | undefined;
+  const room = (): JoinedRoom => current as JoinedRoom;
+  const call = (): SimulatedRoomCall => room().call;
+
+  beforeEach(() => {
+    // The hang-up writes its failure to the console.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['"Raccrocher"', (): void => fireEvent.press(screen.getByText('Raccrocher')), 'user_hangup', 1],
+    ['the automatic leave', (): void => act(() => call().removeRemoteParticipant()), 'user_alone', 1],
+    ['closing the room', (): void => room().unmount(), null, 0],
+  ] as const)('after %s still stops the camera and the microphone, and the host is told as usual', async (_case, end, reason, told) => {
+    current = await joinedRoom();
+    expect(call().getSnapshot()).toMatchObject({ cameraOff: false, microphoneOff: false });
+    call().failNext('leave');
+    end();
     await advanceTime(AUTO_LEAVE_DELAY_MS);
 
-    expect(emitCallEnded).toHaveBeenCalledWith(ROOM, 'user_alone');
-    expect(onLeaveMeeting).not.toHaveBeenCalled();
-    expect(screen.getByTestId('meeting-room')).toBeTruthy();
+    expect(call().getSnapshot()).toMatchObject({ callingState: 'JOINED', cameraOff: true, microphoneOff: true });
+    if (reason) expect(emitCallEnded).toHaveBeenCalledWith(ROOM, reason);
+    else expect(emitCallEnded).not.toHaveBeenCalled();
+    expect(room().onLeaveMeeting).toHaveBeenCalledTimes(told);
+    expect(loggedMessages('MEETING_ROOM')).toContain('Camera and microphone stopped after a failed leave');
+  });
+
+  it('logs a failure to stop the devices, and the host is still told', async () => {
+    current = await joinedRoom();
+    call().failNext('leave');
+    call().failNext('devices');
+    fireEvent.press(screen.getByText('Raccrocher'));
+    await flushPromises();
+    expect(loggedMessages('MEETING_ROOM')).toContain('Failed to stop the camera and the microphone after a failed leave');
+    expect(room().onLeaveMeeting).toHaveBeenCalledTimes(1);
   });
 });

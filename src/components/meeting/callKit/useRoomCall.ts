@@ -7,6 +7,7 @@ import { LOG } from '@/services/logger';
 import { getIncomingStreamCall, getStreamVideoClient } from '@/services/streamVideoClient';
 
 import { isCoordinatorAnsweredCall } from './coordinatorCall';
+import { leaveRoomCall } from './leaveRoomCall';
 
 const log = LOG.extend('MEETING_ROOM');
 
@@ -43,8 +44,9 @@ function failureMessage(error: unknown): string {
  * Opens the call `callId` for the room: asks for the camera and the microphone, gets the call,
  * joins it unless it is already joined, then sets the camera (`defaultCameraEnabled` as it was
  * at the first drawing) and turns the microphone on. A new `callId` starts over; the run of the
- * old one stops where it is. Closing leaves the call without waiting, unless it has been left
- * already or is the coordinator's answered call (its host keeps that one going).
+ * old one stops where it is. Closing leaves the call without waiting (stopping the camera and the
+ * microphone when the leave fails), unless it has been left already or is the coordinator's
+ * answered call (its host keeps that one going).
  */
 export function useRoomCall(callId: string, defaultCameraEnabled: boolean): RoomCallStatus {
   // The camera choice is the value when the room is first drawn; a later change does not count.
@@ -105,9 +107,7 @@ export function useRoomCall(callId: string, defaultCameraEnabled: boolean): Room
       run.ended = true;
       const call = run.call;
       if (!call || call.getSnapshot().callingState === 'LEFT' || isCoordinatorAnsweredCall(callId)) return;
-      call.leave().catch(() => {
-        // The room is gone: nothing is left to tell.
-      });
+      void leaveRoomCall(call, (error) => log.warn('Failed to leave the call as the room closed', error));
     };
   }, [callId, cameraEnabled]);
 
