@@ -7,8 +7,6 @@ import { ENDED_CALLS_LIMIT, GlobalMeetingService } from './globalMeetingService'
 import { socketService } from './socketService';
 import { allLogText, clearLogs, loggedEntries } from '../../test/logCapture';
 
-import { clearLogs, loggedEntries } from '../../test/logCapture';
-
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/platform/notifications', () => ({
   notifications: {
