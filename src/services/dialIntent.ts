@@ -7,8 +7,9 @@ let requestedContactId: string | null = null;
 
 export const dialIntent = {
   /** The tile's press: the next opening of the telephone screen for this contact may dial it. */
-  request(contactId: string): void {
-    requestedContactId = contactId;
+  request(contactId: string | number): void {
+    // The backend may send ids as numbers; the route always carries text.
+    requestedContactId = String(contactId);
   },
 
   /** True once for the contact last requested; any take ends the request, matching or not. */

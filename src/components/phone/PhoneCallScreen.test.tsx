@@ -136,6 +136,8 @@ describe('PhoneCallScreen', () => {
 
     it('calls a contact whose id the backend sent as a number, passing the id on as text', async () => {
       answerCaregivers([caregiver({ id: 42 as unknown as string })]);
+      // The tile hands over the id as the backend sent it.
+      dialIntent.request(42);
       await show('/phone-call?contactId=42');
       expect(status()).toBe('Appel en cours...');
       expect(lastCall().params.toUserId).toBe('42');
