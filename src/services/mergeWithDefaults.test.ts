@@ -93,7 +93,6 @@ describe('mergeWithDefaults', () => {
   });
 
   it.each([
-    ['a number for a time', { sleepModeStartTime: 2100 }, 'sleepModeStartTime', '20:00'],
     ['an object for a shown text', { splitScreen: { messageText: { text: 'Bonjour' } } }, 'splitScreen.messageText', ''],
     ['a list for a colour', { dateTimeBanner: { bannerColor: ['#000000'] } }, 'dateTimeBanner.bannerColor', '#FFFFFF'],
     ['null for the PIN', { navigation: { settingsPin: { enabled: true, code: null } } }, 'navigation.settingsPin.code', ''],
@@ -104,6 +103,15 @@ describe('mergeWithDefaults', () => {
     expect(value).toBe(expected);
     expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ field, expected: 'string' }));
     expect(JSON.stringify(warn.mock.calls)).not.toContain('Bonjour');
+  });
+
+  it.each([
+    ['the PIN', { navigation: { settingsPin: { enabled: true, code: 2468 } } }, 'navigation.settingsPin.code', '2468'],
+    ['a time', { sleepModeStartTime: 2100 }, 'sleepModeStartTime', '2100'],
+  ])('reads a number given for %s as its text', (_case, incoming, field, expected) => {
+    const merged = mergeWithDefaults(incoming);
+    const value = field.split('.').reduce<unknown>((group, name) => (group as Record<string, unknown>)[name], merged);
+    expect(value).toBe(expected);
   });
 
   it('keeps only the texts of a list of texts', () => {

@@ -42,6 +42,9 @@ export function deepMergeDefaults(defaultValue: unknown, value: unknown, path = 
   if (value === undefined) return defaultValue;
   const isGroup = isPlainObject(defaultValue);
   const isText = typeof defaultValue === 'string';
+  // A number where a text belongs (a PIN, an hour sent as digits) is read as its text, as the
+  // readers of these fields already do; the reader then judges the text.
+  if (isText && typeof value === 'number' && Number.isFinite(value)) return String(value);
   if ((isGroup || isText || Array.isArray(defaultValue)) && kindOf(value) !== kindOf(defaultValue)) {
     // The value itself is not logged: a settings record holds the PIN of the settings screen.
     log.warn('Settings field of the wrong kind, default kept:', {
