@@ -26,7 +26,11 @@ function originsOn(port: number): string[] {
  * The Host must name the loopback, so that a page whose name was made to point at 127.0.0.1
  * is not taken for one of the backend's own.
  */
-export function localAccess(port: number, webOrigins: readonly string[] = [], environment = process.env): LocalAccess {
+export function localAccess(
+  port: number,
+  webOrigins: readonly string[] = [],
+  environment: Record<string, string | undefined> = process.env,
+): LocalAccess {
   const configured = (environment[WEB_ORIGINS_VARIABLE] ?? '')
     .split(',')
     .map((origin) => origin.trim())

@@ -90,6 +90,7 @@ export function Meeting() {
           socketRoomId={joinConfig.socketRoomId}
           userLanguage={joinConfig.userLanguage}
           onLeaveMeeting={onLeaveMeeting}
+          callerName={caller ? `${caller.firstName} ${caller.lastName}`.trim() || undefined : undefined}
         />
       </View>
     );
