@@ -30,7 +30,7 @@ describe('the control page of the local backend', () => {
     await env?.close();
   });
 
-  it('pairs the screen showing its code, then sends that screen a home layout and a message from its buttons', async () => {
+  it('pairs the screen showing its code, then sends that screen a home layout, a message and a call from its buttons', async () => {
     await backendControl.reset('unpaired');
     const screen = await openScreen(env);
     const control = await openControlPage(env);
@@ -61,6 +61,15 @@ describe('the control page of the local backend', () => {
       // The list of messages shows it went to that screen; the form is empty for the next one.
       await control.page.locator('section[data-section="relative-messages"] tr', { hasText: paired.deviceId }).waitFor();
       assert.equal(await control.page.locator('#relative-message input[name="text"]').inputValue(), '');
+      await screen.page.getByRole('button', { name: "J'ai vu" }).click();
+      await screen.page.waitForURL(/\/home$/, { timeout: 15000 });
+
+      // A call from the page rings on that screen; its room shows the caller it was announced with.
+      await control.page.getByRole('button', { name: 'Appel de Marie Dupont' }).click();
+      await screen.page.getByText('Appel de Marie Dupont', { exact: true }).waitFor({ timeout: 15000 });
+      await screen.page.getByRole('button', { name: 'ACCEPTER' }).click();
+      await byTestId(screen.page, 'call-view').getByText('Marie Dupont', { exact: true }).first().waitFor({ timeout: 15000 });
+      assert.equal(await screen.page.getByText('Sophie Martin', { exact: true }).count(), 0);
     } finally {
       await control.close();
       await screen.context.close();
