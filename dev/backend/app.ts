@@ -6,8 +6,9 @@ import { Server as SocketServer } from 'socket.io';
 import type { BackendContext } from './context';
 import { readBody, Router, sendJson, sendText } from './http';
 import { registerFeatures } from './routes';
+import { localAccess, type LocalAccess } from './origins';
 import { applyScenario } from './routes/control';
-import { createState, record, type BackendState } from './state';
+import { createState, deviceForToken, record, roomsOf, type BackendState } from './state';
 
 export interface Backend {
   server: Server;
@@ -24,7 +25,6 @@ export interface Backend {
 }
 
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
@@ -49,19 +49,49 @@ function takeFailure(state: BackendState, path: string, authorized: boolean) {
   return rule;
 }
 
-export async function startBackend({ port = 4000, host = '127.0.0.1', scenario = 'unpaired' } = {}): Promise<Backend> {
+/** The token a realtime connection gave in its handshake, if any. */
+function handshakeToken(auth: unknown): string | null {
+  const token = auth !== null && typeof auth === 'object' ? (auth as Record<string, unknown>).token : undefined;
+  return typeof token === 'string' && token.length > 0 ? token : null;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  scenario?: string;
+  /** Origins of web builds allowed besides the usual ones (see `localAccess`). */
+  webOrigins?: string[];
+}
+
+export async function startBackend({ port = 4000, host = '127.0.0.1', scenario = 'unpaired', webOrigins = [] }: BackendOptions = {}): Promise<Backend> {
   const state = createState();
   const router = new Router();
   let origin = `http://${host}:${port}`;
+  let access: LocalAccess = localAccess(port, webOrigins);
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     void handle(req, res);
   });
-  const io = new SocketServer(server, { path: '/ws', cors: { origin: '*' } });
+  const io = new SocketServer(server, {
+    path: '/ws',
+    cors: { origin: (requestOrigin, answer) => answer(null, access.allowsOrigin(requestOrigin)) },
+    // Every transport (a WebSocket knows no CORS): refused unless from an allowed page or no page.
+    allowRequest: (req, answer) => answer(null, access.allows(req.headers)),
+  });
   const backend: BackendContext = { state, io, router, origin: () => origin };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (!access.allows(req.headers)) {
+      req.resume();
+      sendJson(res, 403, { message: 'Origin not allowed' });
+      return;
+    }
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin !== undefined) {
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      res.setHeader('Vary', 'Origin');
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    }
     const url = new URL(req.url ?? '/', origin);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
@@ -108,10 +138,18 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
   }
 
   io.on('connection', (socket) => {
-    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
-    record(state, { kind: 'connect', socketId: socket.id, hasToken: typeof auth?.token === 'string' && auth.token.length > 0 });
+    const token = handshakeToken(socket.handshake.auth);
+    (socket.data as { deviceId?: string }).deviceId = deviceForToken(state, token)?.deviceId;
+    record(state, { kind: 'connect', socketId: socket.id, hasToken: token !== null });
+    // A device's rooms carry its messages and calls: joined only with that device's token, as it
+    // stands at the join (a pairing ended since the handshake no longer opens them).
     socket.on('join', (room: unknown) => {
       if (typeof room !== 'string') return;
+      const device = deviceForToken(state, token);
+      if (!device || !roomsOf(device).includes(room)) {
+        record(state, { kind: 'join-refused', socketId: socket.id, room });
+        return;
+      }
       void socket.join(room);
       record(state, { kind: 'join', socketId: socket.id, room });
     });
@@ -136,6 +174,7 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
   await listen(port);
   const address = server.address() as AddressInfo;
   origin = `http://${host}:${address.port}`;
+  access = localAccess(address.port, webOrigins);
 
   return {
     server,

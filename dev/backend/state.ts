@@ -8,11 +8,15 @@ export interface DeviceRecord {
   deviceToken: string | null;
   deviceTypeId: string | null;
   deviceType: string | null;
+  /** When the pairing was made (0 for the scenario's pre-paired device); null while waiting. */
+  pairedAt: number | null;
+  /** Order of the pairings of this scenario: the highest is the most recent (0: pre-paired). */
+  pairing: number;
 }
 
 export interface LogEntry {
   at: number;
-  kind: 'http' | 'connect' | 'disconnect' | 'join' | 'emit' | 'client-event';
+  kind: 'http' | 'connect' | 'disconnect' | 'join' | 'join-refused' | 'emit' | 'client-event';
   method?: string;
   path?: string;
   status?: number;
@@ -46,6 +50,8 @@ export const PAIRED_DEVICE = {
 export interface BackendState {
   scenario: string;
   devices: Map<string, DeviceRecord>;
+  /** Pairings made since the last reset. */
+  pairings: number;
   codeLifetimeSeconds: number;
   failures: FailureRule[];
   log: LogEntry[];
@@ -59,6 +65,7 @@ export function createState(): BackendState {
   return {
     scenario: 'unpaired',
     devices: new Map(),
+    pairings: 0,
     codeLifetimeSeconds: 300,
     failures: [],
     log: [],
@@ -76,6 +83,7 @@ export function record(state: BackendState, entry: Omit<LogEntry, 'at'>): void {
 export function resetState(state: BackendState, scenario: string): void {
   state.scenario = scenario;
   state.devices.clear();
+  state.pairings = 0;
   state.codeLifetimeSeconds = 300;
   state.failures = [];
   state.log = [];
@@ -89,6 +97,8 @@ export function resetState(state: BackendState, scenario: string): void {
       deviceToken: PAIRED_DEVICE.deviceToken,
       deviceTypeId: PAIRED_DEVICE.deviceTypeId,
       deviceType: PAIRED_DEVICE.deviceType,
+      pairedAt: 0,
+      pairing: 0,
     });
   }
 }
@@ -100,4 +110,22 @@ export function deviceForToken(state: BackendState, token: string | null): Devic
     if (device.status === 'paired' && device.deviceToken === token) return device;
   }
   return null;
+}
+
+/**
+ * The device a control request acts on: the one it names, else the most recently paired one,
+ * else the scenario's pre-paired one.
+ */
+export function targetDeviceId(state: BackendState, requested?: unknown): string {
+  if (typeof requested === 'string' && requested.length > 0) return requested;
+  let latest: DeviceRecord | null = null;
+  for (const device of state.devices.values()) {
+    if (device.status === 'paired' && (latest === null || device.pairing > latest.pairing)) latest = device;
+  }
+  return latest?.deviceId ?? PAIRED_DEVICE.deviceId;
+}
+
+/** The realtime rooms a paired device may join: its own and its residence's calls. */
+export function roomsOf(device: DeviceRecord): string[] {
+  return [`device-${device.deviceId}`, `meeting-${device.deviceTypeId}`];
 }

@@ -14,7 +14,7 @@ import { OUTPUT_DIR, openScreen, pageErrors, startEnvironment, WEB_ORIGIN, type 
  * one card per article.
  */
 const MORNING_CARDS: { type: string; seconds: number; texts: RegExp[] }[] = [
-  { type: 'ephemeride', seconds: 15, texts: [/Bonne fête à \p{L}+\u00a0!/u, /\d{2}:\d{2}/, /14°C/, /Éclaircies/] },
+  { type: 'ephemeride', seconds: 15, texts: [/Bonne fête à \p{L}+\u00a0!/u, /\d{2}:\d{2}/, /15°C/, /Peu nuageux/] },
   { type: 'menu', seconds: 20, texts: [/Au menu/, /Aujourd'hui/, /Petit déjeuner/, /Déjeuner/, /Allergènes\u00a0: Gluten, Lait/, /Origines des viandes\u00a0: Bœuf \/ Veau\u00a0: Né\u00a0: France/] },
   { type: 'agenda', seconds: 10, texts: [/Aujourd'hui, à 10:00/, /Gym douce/, /Salle polyvalente/, /Avec Lucie/] },
   { type: 'agenda', seconds: 10, texts: [/Aujourd'hui, à 15:00/, /Loto de l'après-midi/] },

@@ -139,9 +139,10 @@ export interface KitParticipantViewProps {
 export interface VideoRoom {
   /**
    * The room's handle on a call of the video kit (found by the ringing-call lookup): the same
-   * handle for the same call.
+   * handle for the same call. `callerName` is the caller the call was announced with: the service
+   * knows who is in its calls, the browser build's stand-in shows that name as the one waiting.
    */
-  roomCallOf(client: VideoCallClient, call: VideoCall): RoomCall;
+  roomCallOf(client: VideoCallClient, call: VideoCall, callerName?: string): RoomCall;
   /** The languages the service offers for captions. */
   readonly captionLanguages: readonly string[];
   /** Gives the kit's views and hooks below it this call. */

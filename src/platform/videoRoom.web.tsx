@@ -466,14 +466,15 @@ function LocalCamera({ call }: { call: RoomCall }) {
 }
 
 export const videoRoom: VideoRoom = {
-  roomCallOf(client, kitCall) {
+  roomCallOf(client, kitCall, callerName) {
     let call = linkedCalls.get(kitCall);
     if (!call) {
       const prepared = calls.get(kitCall.id);
+      const waitingParticipants = callerName ? [callerName] : undefined;
       call =
         prepared && !prepared.isLinked
           ? prepared
-          : new SimulatedRoomCall(kitCall.id, client.userId, { callingState: kitCall.callingState, endedAt: kitCall.endedAt });
+          : new SimulatedRoomCall(kitCall.id, client.userId, { callingState: kitCall.callingState, endedAt: kitCall.endedAt, waitingParticipants });
       calls.set(kitCall.id, call);
       call.link(kitCall);
       linkedCalls.set(kitCall, call);

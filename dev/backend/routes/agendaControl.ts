@@ -50,7 +50,7 @@ export function registerAgendaControl(backend: BackendContext): void {
   });
 
   const announce = (body: unknown) => {
-    if (asRecord(body).push !== false) emitToDevice(backend, deviceIdOf(body), 'agenda-events:updated');
+    if (asRecord(body).push !== false) emitToDevice(backend, deviceIdOf(backend, body), 'agenda-events:updated');
   };
 
   router.post('/control/agenda-event', ({ res, body }) => {
@@ -115,6 +115,6 @@ export function registerAgendaControl(backend: BackendContext): void {
 <button onclick="post('/control/settings', { changes: { agendaNotifications: { enabled: false, agendaIds: [], ringtone: 'quendoNotification', minutesBefore: 15, displayTimeoutSeconds: 300 } } })">Alertes désactivées</button>
 <button onclick="post('/control/agenda-event', { minutesFromNow: 10 })">Évènement dans 10 minutes</button>
 <button onclick="post('/control/agenda-event', { agendaType: 'BIRTHDAY_RELATIVE', wholeDay: true })">Anniversaire aujourd'hui</button>
-<button onclick="fetch('/control/agenda-events', { method: 'DELETE' }).then(() => location.reload())">Retirer les ajouts</button>`,
+<button onclick="send('DELETE', '/control/agenda-events')">Retirer les ajouts</button>`,
   );
 }

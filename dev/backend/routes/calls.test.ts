@@ -18,7 +18,7 @@ const control = (path: string, body: unknown = {}) => requestBackend(backend.ori
 beforeEach(async () => {
   backend = await startBackend({ port: 0, scenario: 'paired' });
   received = [];
-  device = connect(backend.origin, { path: '/ws', transports: ['websocket'] });
+  device = connect(backend.origin, { path: '/ws', transports: ['websocket'], auth: { token: PAIRED_DEVICE.deviceToken } });
   device.onAny((event: string, payload?: unknown) => received.push([event, payload]));
   device.on('connect', () => device?.emit('join', `meeting-${PAIRED_DEVICE.deviceTypeId}`));
   await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');

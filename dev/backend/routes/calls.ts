@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { seedCaller, type SeedCaller } from '../seed/callers';
-import { PAIRED_DEVICE, record } from '../state';
+import { PAIRED_DEVICE, record, targetDeviceId } from '../state';
 import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
 
@@ -28,8 +28,10 @@ function text(value: unknown, max = 120): string | undefined {
   return typeof value === 'string' && value.trim().length > 0 ? value.trim().slice(0, max) : undefined;
 }
 
-function deviceRoom(body: Record<string, unknown>): string {
-  return `meeting-${text(body.deviceTypeId) ?? PAIRED_DEVICE.deviceTypeId}`;
+/** The calls room of the residence asked for, else of the device the request acts on. */
+function deviceRoom(backend: BackendContext, body: Record<string, unknown>): string {
+  const device = backend.state.devices.get(targetDeviceId(backend.state, body.deviceId));
+  return `meeting-${text(body.deviceTypeId) ?? device?.deviceTypeId ?? PAIRED_DEVICE.deviceTypeId}`;
 }
 
 /** The caller of a started call: the seeded relative, with the fields the request gives in place. */
@@ -49,7 +51,8 @@ function callerOf(backend: BackendContext, requested: unknown): SeedCaller | und
  * A relative calls the screen, as the web application does through the backend:
  * POST "/control/call" {caller? (fields over the seeded relative; null: no caller), callId?
  * (a text, or true for a new UUID; absent: a call known only by its room), roomId?, forceRing?,
- * deviceTypeId?} sends "meeting-started" to "meeting-<deviceTypeId>".
+ * deviceTypeId? or deviceId?} sends "meeting-started" to "meeting-<deviceTypeId>" (by default the
+ * residence of the most recently paired device).
  * POST "/control/call/cancel" {roomId?, deviceTypeId?} sends "meeting-cancelled" for that room
  * (the last call's room by default). The screen's answers ("sleep-mode-status", "call-rejected",
  * "face-detected", "call-ended") are in the backend log as client events.
@@ -73,7 +76,7 @@ export function registerCalls(backend: BackendContext): void {
     const caller = callerOf(backend, request.caller);
     if (caller) payload.caller = caller;
     if (request.forceRing === true) payload.forceRing = true;
-    const room = deviceRoom(request);
+    const room = deviceRoom(backend, request);
     io.to(room).emit('meeting-started', payload);
     record(backend.state, { kind: 'emit', room, event: 'meeting-started', payload });
     const delivered = (await io.in(room).fetchSockets()).length;
@@ -87,7 +90,7 @@ export function registerCalls(backend: BackendContext): void {
       sendJson(res, 404, { message: 'No call to cancel' });
       return;
     }
-    const room = deviceRoom(request);
+    const room = deviceRoom(backend, request);
     io.to(room).emit('meeting-cancelled', { roomId });
     record(backend.state, { kind: 'emit', room, event: 'meeting-cancelled', payload: { roomId } });
     const delivered = (await io.in(room).fetchSockets()).length;

@@ -1,7 +1,7 @@
 import type { BackendContext } from '../context';
 import { asRecord, sendJson, sendText } from '../http';
-import { resetState, SCENARIOS, type FailureRule } from '../state';
-import { controlPage } from './controlPage';
+import { resetState, SCENARIOS, targetDeviceId, type FailureRule } from '../state';
+import { controlPage, controlSections } from './controlPage';
 import { pairDevice } from './pairing';
 import { emitToDevice } from './settings';
 
@@ -23,16 +23,22 @@ export function registerControl(backend: BackendContext): void {
   const { router, state, io } = backend;
 
   router.get('/', ({ res }) => sendText(res, 200, controlPage(state), 'text/html; charset=utf-8'));
+  // The page's sections as they stand, for the page to redraw those that changed.
+  router.get('/control/sections', ({ res }) => sendJson(res, 200, { sections: controlSections(state) }));
   // The screens' reachability probe: a HEAD of the origin, every few seconds.
   router.add('HEAD', '/', ({ res }) => {
     res.writeHead(204).end();
   });
 
-  router.get('/control/state', ({ res }) => {
+  // The devices (never their tokens), which of them a realtime connection holds, and the one that
+  // control requests without a `deviceId` act on.
+  router.get('/control/state', async ({ res }) => {
+    const connected = new Set((await io.fetchSockets()).map((socket) => (socket.data as { deviceId?: string }).deviceId));
     sendJson(res, 200, {
       scenario: state.scenario,
       scenarios: SCENARIOS,
-      devices: [...state.devices.values()].map(({ deviceToken: _token, ...device }) => device),
+      devices: [...state.devices.values()].map(({ deviceToken: _token, ...device }) => ({ ...device, connected: connected.has(device.deviceId) })),
+      target: targetDeviceId(state),
       failures: state.failures,
     });
   });
@@ -60,13 +66,12 @@ export function registerControl(backend: BackendContext): void {
   });
 
   // Ends a pairing on the backend side, as the web application's removal of a device does: its
-  // token is refused from then on. With `event`, that realtime event goes to the removed devices'
-  // rooms in the same step (a push that makes a screen send its requests with the refused token).
+  // token is refused from then on. With `event`, that realtime event goes to the removed device's
+  // room in the same step (a push that makes a screen send its requests with the refused token).
   router.post('/control/unpair', ({ res, body }) => {
     const { deviceId: requested, event } = asRecord(body);
-    const paired = [...state.devices.values()].filter(
-      (device) => device.status === 'paired' && (typeof requested !== 'string' || device.deviceId === requested),
-    );
+    const target = targetDeviceId(state, requested);
+    const paired = [...state.devices.values()].filter((device) => device.status === 'paired' && device.deviceId === target);
     for (const device of paired) state.devices.delete(device.deviceId);
     if (typeof event === 'string' && event.length > 0) {
       for (const device of paired) emitToDevice(backend, device.deviceId, event);

@@ -17,7 +17,7 @@ export function registerHome(backend: BackendContext): void {
       return;
     }
     const changes = HOME_LAYOUTS[layout].changes(backend.origin());
-    sendJson(res, 200, changeDeviceSettings(backend, deviceIdOf(body), changes, true));
+    sendJson(res, 200, changeDeviceSettings(backend, deviceIdOf(backend, body), changes, true));
   });
 
   addControlSection(

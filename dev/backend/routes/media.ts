@@ -67,7 +67,7 @@ export function registerMedia(backend: BackendContext): void {
       sendJson(res, 400, { message: (error as Error).message });
       return;
     }
-    changeDeviceSettings(backend, deviceIdOf(body), { background }, request.push !== false);
+    changeDeviceSettings(backend, deviceIdOf(backend, body), { background }, request.push !== false);
     sendJson(res, 200, { background });
   });
 

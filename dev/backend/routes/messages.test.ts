@@ -30,7 +30,7 @@ afterEach(async () => {
 describe('local backend relatives’ messages', () => {
   it('sends a message of each kind to the device room, with addresses the backend serves itself', async () => {
     const received: [string, unknown][] = [];
-    client = connect(backend.origin, { path: '/ws', transports: ['websocket'] });
+    client = connect(backend.origin, { path: '/ws', transports: ['websocket'], auth: { token: PAIRED_DEVICE.deviceToken } });
     client.onAny((event: string, payload?: unknown) => received.push([event, payload]));
     client.on('connect', () => client?.emit('join', `device-${PAIRED_DEVICE.deviceId}`));
     await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');

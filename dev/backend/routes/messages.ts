@@ -172,7 +172,7 @@ export function registerMessages(backend: BackendContext): void {
       sendJson(res, 400, { message: `text is a text of at most ${MAX_TEXT} characters` });
       return;
     }
-    const deviceId = deviceIdOf(body);
+    const deviceId = deviceIdOf(backend, body);
     const sent = createMessage(backend, {
       deviceId,
       kind,
@@ -187,7 +187,7 @@ export function registerMessages(backend: BackendContext): void {
   // POST "/control/relative-message/retries" {messageId, retriesCancelled, deviceId?}
   router.post('/control/relative-message/retries', ({ res, body }) => {
     const { messageId, retriesCancelled } = asRecord(body);
-    const deviceId = deviceIdOf(body);
+    const deviceId = deviceIdOf(backend, body);
     const sent = sentTo(backend, deviceId, messageId);
     if (!sent || typeof retriesCancelled !== 'boolean') {
       sendJson(res, 404, { message: 'A sent messageId and retriesCancelled (true or false) are required' });
@@ -200,7 +200,7 @@ export function registerMessages(backend: BackendContext): void {
 
   // POST "/control/relative-message/redisplay" {messageId, deviceId?}
   router.post('/control/relative-message/redisplay', ({ res, body }) => {
-    const deviceId = deviceIdOf(body);
+    const deviceId = deviceIdOf(backend, body);
     const sent = sentTo(backend, deviceId, asRecord(body).messageId);
     if (!sent) {
       sendJson(res, 404, { message: 'No such message for this device' });
@@ -212,7 +212,7 @@ export function registerMessages(backend: BackendContext): void {
 
   // GET "/control/relative-messages[?deviceId=…]": what was sent, acknowledged and reported shown.
   router.get('/control/relative-messages', ({ res, query }) => {
-    const deviceId = query.get('deviceId') ?? deviceIdOf({});
+    const deviceId = query.get('deviceId') ?? deviceIdOf(backend, {});
     const messages = store(backend);
     sendJson(res, 200, {
       sent: messages.sent.filter((sent) => sent.deviceId === deviceId).map((sent) => sent.message),
@@ -221,6 +221,13 @@ export function registerMessages(backend: BackendContext): void {
     });
   });
 
+  // The form and the list are two sections: the list is redrawn after a send, the form never.
+  addControlSection(`${FEATURE}-form`, () => `<h2>Messages des proches</h2>
+<form id="relative-message" onsubmit="event.preventDefault(); const form = this; post('/control/relative-message', { kind: form.kind.value, relative: form.relative.value, text: form.text.value || undefined }).then((ok) => { if (ok) form.text.value = ''; })">
+<select name="kind"><option value="text">Texte</option><option value="photo">Photo</option><option value="video">Vidéo</option><option value="voice">Message vocal</option></select>
+<select name="relative"><option value="claire">Claire (fille)</option><option value="lucas">Lucas (petit-fils)</option></select>
+<input name="text" size="50" maxlength="${MAX_TEXT}" placeholder="Texte du message (facultatif)">
+<button type="submit">Envoyer le message</button></form>`);
   addControlSection(FEATURE, () => {
     const messages = store(backend);
     const rows = messages.sent
@@ -229,16 +236,10 @@ export function registerMessages(backend: BackendContext): void {
         const shown = messages.displayed.filter((entry) => entry.messageId === message.messageId).length;
         const seen = isViewed(backend, deviceId, message.messageId) ? 'vu' : 'non vu';
         const id = escapeHtml(message.messageId);
-        return `<tr><td>${id}</td><td>${kind}</td><td>${escapeHtml(message.author.firstName)}</td><td>${seen}, affiché ${shown} fois</td>
-<td><button onclick="post('/control/relative-message/redisplay', { messageId: '${id}' })">Afficher à nouveau</button></td></tr>`;
+        return `<tr><td>${id}</td><td>${kind}</td><td>${escapeHtml(message.author.firstName)}</td><td>${escapeHtml(deviceId)}</td><td>${seen}, affiché ${shown} fois</td>
+<td><button data-body="${escapeHtml(JSON.stringify({ messageId: message.messageId, deviceId }))}" onclick="post('/control/relative-message/redisplay', JSON.parse(this.dataset.body))">Afficher à nouveau</button></td></tr>`;
       })
       .join('');
-    return `<h2>Messages des proches</h2>
-<form onsubmit="event.preventDefault(); post('/control/relative-message', { kind: this.kind.value, relative: this.relative.value, text: this.text.value || undefined })">
-<select name="kind"><option value="text">Texte</option><option value="photo">Photo</option><option value="video">Vidéo</option><option value="voice">Message vocal</option></select>
-<select name="relative"><option value="claire">Claire (fille)</option><option value="lucas">Lucas (petit-fils)</option></select>
-<input name="text" size="50" maxlength="${MAX_TEXT}" placeholder="Texte du message (facultatif)">
-<button type="submit">Envoyer le message</button></form>
-${rows ? `<table>${rows}</table>` : '<p>Aucun message envoyé.</p>'}`;
+    return rows ? `<table>${rows}</table>` : '<p>Aucun message envoyé.</p>';
   });
 }

@@ -30,6 +30,8 @@ export function registerPairing(backend: BackendContext): void {
       deviceToken: null,
       deviceTypeId: null,
       deviceType: null,
+      pairedAt: null,
+      pairing: 0,
     };
     state.devices.set(device.deviceId, device);
     sendJson(res, 201, { deviceCode: device.code, expiresIn: state.codeLifetimeSeconds });
@@ -93,5 +95,8 @@ export function pairDevice(
   device.deviceToken = `token-${randomUUID()}`;
   device.deviceTypeId = selector.deviceTypeId ?? 'residence-les-tilleuls';
   device.deviceType = selector.deviceType ?? 'HOUSING';
+  backend.state.pairings += 1;
+  device.pairing = backend.state.pairings;
+  device.pairedAt = Date.now();
   return device;
 }

@@ -70,7 +70,7 @@ describe('local backend settings', () => {
 
   it('pushes a changed record and the change notices to the device room', async () => {
     const received: [string, unknown][] = [];
-    client = connect(backend.origin, { path: '/ws', transports: ['websocket'] });
+    client = connect(backend.origin, { path: '/ws', transports: ['websocket'], auth: { token: PAIRED_DEVICE.deviceToken } });
     client.onAny((event: string, payload?: unknown) => received.push([event, payload]));
     client.on('connect', () => client?.emit('join', `device-${PAIRED_DEVICE.deviceId}`));
     await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');
@@ -89,7 +89,7 @@ describe('local backend settings', () => {
   });
   it('refuses the token once the pairing is ended, pushing the given event to the device in the same step', async () => {
     const received: string[] = [];
-    client = connect(backend.origin, { path: '/ws', transports: ['websocket'] });
+    client = connect(backend.origin, { path: '/ws', transports: ['websocket'], auth: { token: PAIRED_DEVICE.deviceToken } });
     client.onAny((event: string) => received.push(event));
     client.on('connect', () => client?.emit('join', `device-${PAIRED_DEVICE.deviceId}`));
     await waitUntil(() => backend.state.log.some((entry) => entry.kind === 'join'), 5000, 'the join');

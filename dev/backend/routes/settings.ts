@@ -1,7 +1,7 @@
 import { scopedRoute, type BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { seededSettings } from '../seed/settings';
-import { PAIRED_DEVICE, record } from '../state';
+import { record, targetDeviceId } from '../state';
 import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
 
@@ -46,9 +46,9 @@ export function emitToDevice(backend: BackendContext, deviceId: string, event: s
   record(backend.state, { kind: 'emit', room, event, payload });
 }
 
-export function deviceIdOf(body: unknown): string {
-  const { deviceId } = asRecord(body);
-  return typeof deviceId === 'string' && deviceId.length > 0 ? deviceId : PAIRED_DEVICE.deviceId;
+/** The device a control request acts on: its `deviceId`, else the most recently paired device. */
+export function deviceIdOf(backend: BackendContext, body: unknown): string {
+  return targetDeviceId(backend.state, asRecord(body).deviceId);
 }
 
 /**
@@ -97,16 +97,16 @@ export function registerSettings(backend: BackendContext): void {
   // whole record to the device as the web application does.
   router.post('/control/settings', ({ res, body }) => {
     const { changes, push } = asRecord(body);
-    sendJson(res, 200, changeDeviceSettings(backend, deviceIdOf(body), asRecord(changes), push !== false));
+    sendJson(res, 200, changeDeviceSettings(backend, deviceIdOf(backend, body), asRecord(changes), push !== false));
   });
 
   router.post('/control/agenda-updated', ({ res, body }) => {
-    emitToDevice(backend, deviceIdOf(body), 'agenda-events:updated');
+    emitToDevice(backend, deviceIdOf(backend, body), 'agenda-events:updated');
     sendJson(res, 200, { event: 'agenda-events:updated' });
   });
 
   router.post('/control/gallery-updated', ({ res, body }) => {
-    emitToDevice(backend, deviceIdOf(body), 'gallery:updated');
+    emitToDevice(backend, deviceIdOf(backend, body), 'gallery:updated');
     sendJson(res, 200, { event: 'gallery:updated' });
   });
 

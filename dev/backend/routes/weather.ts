@@ -22,6 +22,11 @@ function dayField(query: URLSearchParams, name: string, max: number): number | n
   return value >= 1 && value <= max ? value : null;
 }
 
+/** The weather the backend gives now: the seeded one with the changes a test made. */
+export function currentWeather(backend: BackendContext, now = new Date()): Record<string, unknown> {
+  return { ...seededWeather(now), ...weatherChanges(backend) };
+}
+
 /** The weather of the residence, its forecast and the saint of the day. */
 export function registerWeather(backend: BackendContext): void {
   onScenarioReset((reset) => {
@@ -29,7 +34,7 @@ export function registerWeather(backend: BackendContext): void {
   });
 
   scopedRoute(backend, 'GET', '/weather', ({ res }) => {
-    sendJson(res, 200, { ...seededWeather(new Date()), ...weatherChanges(backend) });
+    sendJson(res, 200, currentWeather(backend));
   });
 
   scopedRoute(backend, 'GET', '/weather/forecast', ({ res }) => {
@@ -53,6 +58,6 @@ export function registerWeather(backend: BackendContext): void {
     const current = weatherChanges(backend);
     if (Object.keys(changes).length === 0) for (const name of Object.keys(current)) delete current[name];
     for (const [name, value] of Object.entries(changes)) if (name !== '__proto__') current[name] = value;
-    sendJson(res, 200, { ...seededWeather(new Date()), ...current });
+    sendJson(res, 200, currentWeather(backend));
   });
 }

@@ -4,12 +4,12 @@ import type { SeedMenu } from './meals';
 import { SEED_MEDIAS } from './media';
 import { pictureUrl } from './pictures';
 
-/**
- * The residence's programme of home cards: split by period of the day (over midnight for the
- * night), every period holding every card type; the whole-day slot is kept for when the split is
- * switched off, and a disabled nap slot that is never chosen.
- */
-const SAINTS = ['Camille', 'Thérèse', 'Bernard', 'Hélène', 'Marcel', 'Odile', 'Gilbert'];
+/** What the day's card says of the day: the weather and the names the other widgets show too. */
+export interface SeedDay {
+  weather: { description: string; icon: string };
+  temperature: number;
+  saints: string[];
+}
 
 interface Card {
   id: string;
@@ -23,7 +23,12 @@ function ofKind(events: SeedEvent[], kind: string, day: string): SeedEvent[] {
   return events.filter((event) => event.agenda.agendatype === kind && dayKeyOf(new Date(event.startDate)) === day);
 }
 
-export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menus: SeedMenu[]) {
+/**
+ * The residence's programme of home cards: split by period of the day (over midnight for the
+ * night), every period holding every card type; the whole-day slot is kept for when the split is
+ * switched off, and a disabled nap slot that is never chosen.
+ */
+export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menus: SeedMenu[], day: SeedDay) {
   const today = dayKeyOf(now);
   const tomorrow = dayKeyOf(dayAt(now, 1));
   // The night's cards look at the coming morning: tomorrow's before midnight, today's after.
@@ -40,9 +45,9 @@ export function seedRoutine(now: Date, origin: string, events: SeedEvent[], menu
       now: now.toISOString(),
       date: true,
       time,
-      weather: { description: 'Éclaircies', icon: '02d' },
-      temperature: { value: 14, unit: 'C' },
-      saint: { prenoms: [SAINTS[new Date(`${today}T12:00:00Z`).getUTCDay()]] },
+      weather: day.weather,
+      temperature: { value: day.temperature, unit: 'C' },
+      saint: { prenoms: day.saints },
     },
   });
   const media = (slot: string): Card => ({

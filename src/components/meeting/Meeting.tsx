@@ -94,6 +94,7 @@ function IncomingCallScreen({ callCid, answeredParam }: CallOpening) {
           socketRoomId={joinConfig.socketRoomId}
           userLanguage={joinConfig.userLanguage}
           onLeaveMeeting={onLeaveMeeting}
+          callerName={caller ? `${caller.firstName} ${caller.lastName}`.trim() || undefined : undefined}
         />
       </View>
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { callPermissions } from '@/platform/callPermissions';
-import { resetSimulatedCalls, SIMULATED_JOIN_MS, type SimulatedRoomCall } from '@/platform/videoRoom.web';
+import { latestSimulatedCall, resetSimulatedCalls, SIMULATED_JOIN_MS, type SimulatedRoomCall } from '@/platform/videoRoom.web';
 import { socketService } from '@/services/socketService';
 import { getStreamVideoClient } from '@/services/streamVideoClient';
 
@@ -102,6 +102,18 @@ describe('opening a call', () => {
       'Permission results',
       'Camera and microphone configured successfully',
     ]);
+  });
+
+  it('shows the caller the call was announced with in the browser build’s room, and does not open it again when the name changes', async () => {
+    const room = renderRoom({ callerName: 'Marie Dupont' });
+    await advanceTime(SIMULATED_JOIN_MS);
+    expect(screen.getByText('Marie Dupont')).toBeTruthy();
+    expect(screen.queryByText('Sophie Martin')).toBeNull();
+    const call = latestSimulatedCall();
+    room.rerender({ callerName: 'Marie' });
+    await advanceTime(SIMULATED_JOIN_MS);
+    expect(latestSimulatedCall()).toBe(call);
+    expect(call?.getSnapshot().callingState).toBe('JOINED');
   });
 
   it('does not join a call already joined, but still sets the camera and the microphone', async () => {

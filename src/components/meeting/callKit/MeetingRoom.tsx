@@ -25,15 +25,17 @@ export interface MeetingRoomProps {
   userLanguage?: string;
   /** Called once the room has left the call on its own account (hang-up, or left alone). */
   onLeaveMeeting?: () => void;
+  /** The caller's name as the call was announced. */
+  callerName?: string;
 }
 
 /**
  * The view of an answered video call: joins the call, then shows the video service's call view
  * with the room's controls, notices, captions and caregiver texts over it.
  */
-export function MeetingRoom({ callId, socketRoomId, userLanguage = 'fr', onLeaveMeeting }: MeetingRoomProps) {
+export function MeetingRoom({ callId, socketRoomId, userLanguage = 'fr', onLeaveMeeting, callerName }: MeetingRoomProps) {
   const { settings } = useSettings();
-  const { call, joining, errorText } = useRoomCall(callId, settings.defaultCameraEnabled);
+  const { call, joining, errorText } = useRoomCall(callId, settings.defaultCameraEnabled, callerName);
   const { width, height } = useWindowDimensions();
 
   // The hang-up and the automatic leave may both finish: the host hears of the first only.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { callPermissions } from '@/platform/callPermissions';
 import { videoRoom } from '@/platform/videoRoom';
@@ -42,16 +42,21 @@ function failureMessage(error: unknown): string {
 
 /**
  * Opens the call `callId` for the room: asks for the camera and the microphone, gets the call,
- * joins it unless it is already joined, then sets the camera (`defaultCameraEnabled` as it was
+ * joins it unless it is already joined (the stand-in room of the browser build shows `callerName` waiting in it), then sets the camera (`defaultCameraEnabled` as it was
  * at the first drawing) and turns the microphone on. A new `callId` starts over; the run of the
  * old one stops where it is. Closing leaves the call without waiting (stopping the camera and the
  * microphone when the leave fails), unless it has been left already or is the coordinator's
  * answered call (its host keeps that one going).
  */
-export function useRoomCall(callId: string, defaultCameraEnabled: boolean): RoomCallStatus {
+export function useRoomCall(callId: string, defaultCameraEnabled: boolean, callerName?: string): RoomCallStatus {
   // The camera choice is the value when the room is first drawn; a later change does not count.
   const [cameraEnabled] = useState(defaultCameraEnabled);
   const [status, setStatus] = useState<RoomCallStatus>({ call: undefined, joining: true, errorText: undefined });
+  // The caller as announced when the call is opened; a later change of the name opens nothing again.
+  const latestCallerName = useRef(callerName);
+  useEffect(() => {
+    latestCallerName.current = callerName;
+  });
 
   useEffect(() => {
     const run: { ended: boolean; call?: RoomCall } = { ended: false };
@@ -74,7 +79,7 @@ export function useRoomCall(callId: string, defaultCameraEnabled: boolean): Room
         if (!client) throw new Error('Stream Video client unavailable');
         const kitCall = await getIncomingStreamCall(client, callId);
         if (run.ended) return;
-        call = videoRoom.roomCallOf(client, kitCall);
+        call = videoRoom.roomCallOf(client, kitCall, latestCallerName.current);
         run.call = call;
         const { endedAt, callingState } = call.getSnapshot();
         if (endedAt !== undefined || callingState === 'LEFT') throw new Error(CALL_ENDED_TEXT);
