@@ -17,8 +17,8 @@ const ORANGE = 'rgba(255, 152, 0, 0.95)';
 const ORANGE_BORDER = 'rgba(230, 126, 0, 0.8)';
 
 /**
- * Offline: a band along the bottom edge saying that the connection is lost and older data is
- * shown, warning when that data will soon be too old. Closed, it leaves a small tab in the corner.
+ * Offline: a band along the bottom edge, taking its own height under the routes, saying that
+ * the connection is lost and older data is shown, warning when that data will soon be too old. Closed, it leaves a small tab in the corner.
  */
 export function NetworkStatusBanner() {
   const isOnline = useGlobalStore((state) => state.isOnline);
@@ -69,10 +69,7 @@ export function NetworkStatusBanner() {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
@@ -81,13 +78,10 @@ const styles = StyleSheet.create({
     backgroundColor: ORANGE,
     borderTopWidth: 2,
     borderTopColor: ORANGE_BORDER,
-    zIndex: 900,
-    elevation: 900,
   },
+  // Under the routes too, at the left: the corner controls above it stay free.
   tab: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
+    alignSelf: 'flex-start',
     paddingVertical: 10,
     paddingHorizontal: 14,
     backgroundColor: ORANGE,
@@ -95,8 +89,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderRightWidth: 2,
     borderColor: ORANGE_BORDER,
-    zIndex: 900,
-    elevation: 900,
   },
   sign: { fontSize: fontSize(24) },
   texts: { flex: 1 },

@@ -58,13 +58,17 @@ export function RootLayoutContent() {
 
   if (!fontsLoaded || !isAppInitialized) return null;
 
+  // The update and offline bands take their own height above and below the routes, which are laid
+  // out in the space left: no band ever lies over a control.
   return (
     <View style={styles.root}>
       <StatusBar hidden />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
-        <Stack.Screen name="(tabs)" />
-      </Stack>
       {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
+      <View style={styles.routes} testID="routes">
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </View>
       <NetworkStatusBanner />
       <EventAlertModal alert={currentAlert} onClose={closeCurrentAlert} />
       <SleepModeOverlay />
@@ -74,4 +78,5 @@ export function RootLayoutContent() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  routes: { flex: 1 },
 });
