@@ -149,7 +149,7 @@ const ON_THE_BAND = `(() => {
 
 /** Texts whose box comes within 16 of an edge of the window, or beyond it. */
 const TEXTS_NEAR_EDGES = `(() => {
-  const margin = 16;
+  const margin = 24;
   const faults = [];
   for (const element of document.querySelectorAll('div, span')) {
     const hasText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent || '').trim() !== '');
@@ -213,6 +213,10 @@ describe('layout: banners that cover no control, small tablets', () => {
         suspended = true;
         await page.getByText('Connexion réseau perdue', { exact: true }).waitFor({ timeout: 20000 });
         await shot(page, 'home-both-banners', size);
+        // The bands' texts keep their size on a smaller window.
+        for (const [text, px] of [['Connexion réseau perdue', '16px'], ['Mise à jour disponible', '16px']]) {
+          assert.equal(await page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize), px, text);
+        }
         assert.deepEqual(await coveredThings(page), [], `nothing covered at ${size.width}×${size.height}`);
 
         const agenda = page.getByRole('button', { name: 'Agenda', exact: true });

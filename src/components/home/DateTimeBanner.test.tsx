@@ -45,8 +45,9 @@ describe('DateTimeBanner', () => {
     expect(screen.getByText('Jeudi 17 décembre 2026')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)', fontSize: 34 });
     // A calendar pictogram without a date of its own, in the text's colour, rather than the emoji.
     expect(screen.UNSAFE_getByProps({ name: 'calendar-outline', testID: 'banner-calendar-icon' })).toBeTruthy();
-    expect(screen.queryByText(/📅/)).toBeNull();
-    expect(screen.getByText('🕐 9h05')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'time-outline', testID: 'banner-clock-icon' })).toBeTruthy();
+    expect(screen.queryByText(/📅|🕐/)).toBeNull();
+    expect(screen.getByText('9h05')).toBeTruthy();
     expect(listen()).toBeNull();
   });
 
@@ -55,12 +56,12 @@ describe('DateTimeBanner', () => {
     // The card's stamp, a few seconds off the device's clock, as the backend sends it.
     const card = render(<EphemerideCard data={{ now: '2026-12-17T08:05:49.000Z', time: true }} />);
     const view = renderBanner();
-    const shown = () => [view.queryByText(/^🕐/)?.props.children, card.queryByText(/^\d\d:\d\d$/)?.props.children];
-    expect(shown()).toEqual(['🕐 9h05', '09:05']);
+    const shown = () => [view.queryByText(/^\d{1,2}h\d\d$/)?.props.children, card.queryByText(/^\d\d:\d\d$/)?.props.children];
+    expect(shown()).toEqual(['9h05', '09:05']);
     act(() => jest.advanceTimersByTime(6999));
-    expect(shown()).toEqual(['🕐 9h05', '09:05']);
+    expect(shown()).toEqual(['9h05', '09:05']);
     act(() => jest.advanceTimersByTime(1));
-    expect(shown()).toEqual(['🕐 9h06', '09:06']);
+    expect(shown()).toEqual(['9h06', '09:06']);
     expect(jest.getTimerCount()).toBe(1);
 
     view.unmount();
@@ -102,7 +103,7 @@ describe('DateTimeBanner', () => {
     ['touch and summary on', { voiceSummaryEnabled: true }, true, true],
   ])('%s', (_label, props, readings, button) => {
     renderBanner({}, props);
-    expect(screen.queryByText('🕐 9h05') !== null).toBe(readings);
+    expect(screen.queryByText('9h05') !== null).toBe(readings);
     expect(listen() !== null).toBe(button);
     if (!readings && !button) expect(banner()).toBeNull();
   });
@@ -141,10 +142,10 @@ describe('DateTimeBanner', () => {
   it('draws the configured colours, and the defaults in place of unreadable ones', () => {
     renderBanner({ bannerColor: '#004d63', bannerOpacity: 50, textColor: '#FFF', textOpacity: 90 });
     expect(banner()).toHaveStyle({ backgroundColor: 'rgba(0, 77, 99, 0.5)' });
-    expect(screen.getByText('🕐 9h05')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.9)' });
+    expect(screen.getByText('9h05')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.9)' });
     renderBanner({ bannerColor: 'bleu', bannerOpacity: Number.NaN, textColor: '#12', textOpacity: 'x' as unknown as number });
     expect(screen.getByTestId('date-time-banner')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.8)' });
-    expect(screen.getByText('🕐 9h05')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)' });
+    expect(screen.getByText('9h05')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)' });
   });
 
   it('keeps its summary player whether or not the button is drawn, and leaves no timer or handler when it goes', () => {

@@ -48,16 +48,19 @@ export function DateTimeBanner({ banner, touchEnabled, limitText = false, voiceS
       <View style={[styles.banner, { backgroundColor: background }]} testID="date-time-banner">
         {limitText ? null : (
           <View style={styles.readings}>
-            {/* A pictogram, not the emoji: the emoji fonts draw a page with a date of its own. */}
-            <View style={styles.dateReading}>
+            {/* Pictograms, not the emoji: the emoji fonts draw a page with a date and a dial with a time of their own. */}
+            <View style={styles.readingRow}>
               <Icon name="calendar-outline" size={READING_SIZE} color={textColor} testID="banner-calendar-icon" />
               <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
                 {formatBannerDate(now)}
               </Text>
             </View>
-            <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
-              {formatBannerTime(now)}
-            </Text>
+            <View style={styles.readingRow}>
+              <Icon name="time-outline" size={READING_SIZE} color={textColor} testID="banner-clock-icon" />
+              <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
+                {formatBannerTime(now)}
+              </Text>
+            </View>
           </View>
         )}
         {canListen ? <ListenButton isLoading={isLoading} isPlaying={isPlaying} onPress={() => void handlePlayPause()} /> : null}
@@ -86,6 +89,6 @@ const styles = StyleSheet.create({
     columnGap: 36,
     rowGap: 4,
   },
-  dateReading: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  readingRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   reading: { flexShrink: 1, fontFamily: FONTS.REGULAR, fontSize: READING_SIZE },
 });

@@ -11,7 +11,7 @@ export function formatBannerDate(date: Date): string {
   return `${weekday} ${day}`;
 }
 
-/** "🕐 9h05", "🕐 14h30", "🕐 0h00". */
+/** "9h05", "14h30", "0h00" (the banner draws a clock pictogram before it). */
 export function formatBannerTime(date: Date): string {
-  return `🕐 ${date.getHours()}h${String(date.getMinutes()).padStart(2, '0')}`;
+  return `${date.getHours()}h${String(date.getMinutes()).padStart(2, '0')}`;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
-import { FONTS, fontSize } from '@/components/ui/theme';
+import { FONTS } from '@/components/ui/theme';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { cacheExpirationWarning } from './cacheExpirationWarning';
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     borderRightWidth: 2,
     borderColor: ORANGE_BORDER,
   },
-  sign: { fontSize: fontSize(24) },
+  sign: { fontSize: 24 },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: fontSize(16) },
-  subtitle: { color: '#FFFFFF', fontSize: fontSize(13), opacity: 0.9 },
-  warning: { color: '#FFFFFF', fontSize: fontSize(13), fontWeight: '600' },
+  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 16 },
+  subtitle: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
+  warning: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   close: { padding: 8 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
-import { FONTS, fontSize } from '@/components/ui/theme';
+import { FONTS } from '@/components/ui/theme';
 import { linking } from '@/platform/linking';
 import { LOG } from '@/services/logger';
 
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(25, 118, 210, 0.8)',
   },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: fontSize(16) },
-  subtitle: { color: '#FFFFFF', fontSize: fontSize(13), opacity: 0.9 },
+  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 16 },
+  subtitle: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
 });
