@@ -260,6 +260,34 @@ describe('layout: banners that cover no control, small tablets', () => {
     }
   });
 
+  it('a message under the update band shows its title whole, and its texts clear of the alert band', async () => {
+    await backendControl.reset('paired');
+    await backendControl.release('1.17.0');
+    for (const size of SIZES) {
+      const { page, close } = await openPaired(env, '/', size);
+      try {
+        await waitForHome(page);
+        await page.getByTestId('update-banner').waitFor({ timeout: 15000 });
+        const sent = await backendControl.sendRelativeMessage({ relative: 'lucas' });
+        await page.waitForURL(/\/relative-message$/, { timeout: 15000 });
+        const title = page.getByText(`Message de ${sent.author.firstName}`, { exact: true });
+        await title.waitFor();
+        await page.waitForTimeout(500);
+        await shot(page, 'message-under-update-band', size);
+        const box = await title.boundingBox();
+        assert.ok(box);
+        for (const y of [box.y + 2, box.y + box.height / 2]) {
+          assert.equal(await ownsPoint(title, box.x + box.width / 2, y), true, `the title is in view at ${size.width}×${size.height}`);
+        }
+        assert.deepEqual(await page.evaluate<string[]>(ON_THE_BAND), [], `clear of the band at ${size.width}×${size.height}`);
+        await page.getByRole('button', { name: "J'ai vu" }).click();
+        await page.waitForURL(/\/home$/, { timeout: 15000 });
+      } finally {
+        await close();
+      }
+    }
+  });
+
   it('the pairing screen keeps its texts clear of the window edges', async () => {
     await backendControl.reset('unpaired');
     for (const size of SIZES) {
