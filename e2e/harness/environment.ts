@@ -57,6 +57,8 @@ export interface ScreenOptions {
   paired?: boolean;
   /** Extra localStorage entries put in place before the app loads (encrypted-store keys take `SECURE`). */
   storage?: Record<string, string>;
+  /** The window's size; 1920 × 1080 unless given (the app reads the width once, at load). */
+  viewport?: { width: number; height: number };
 }
 
 /** Records every text the page ever showed, so a brief state ("Chargement…") can be asserted. */
@@ -68,7 +70,7 @@ const RECORD_TEXTS = `
 `;
 
 export async function openScreen(env: Environment, options: ScreenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await env.browser.newContext({ viewport: { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  const context = await env.browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const storage: Record<string, string> = { ...(options.storage ?? {}) };
   if (options.paired) {
     storage[`${SECURE}quendo_tv_device_id`] = PAIRED_DEVICE.deviceId;

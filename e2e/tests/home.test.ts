@@ -57,8 +57,9 @@ describe('home screen', () => {
       const banner = byTestId(page, 'date-time-banner');
       await banner.waitFor();
       const bannerText = await banner.innerText();
-      assert.match(bannerText, /📅 (Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche) \d{1,2} \S+ \d{4}/);
-      assert.match(bannerText, /🕐 \d{1,2}h\d{2}/);
+      assert.match(bannerText, /(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche) \d{1,2} \S+ \d{4}/);
+      assert.ok(await byTestId(page, 'banner-calendar-icon').isVisible(), 'a calendar pictogram before the date');
+      assert.match(bannerText, /\d{1,2}h\d{2}/);
       assert.ok(await page.getByLabel('Écouter le résumé de la journée').isVisible(), 'the listen button of the day\'s summary');
       await byTestId(page, 'feed-zone').waitFor();
       const bar = byTestId(page, 'shortcuts-bar');

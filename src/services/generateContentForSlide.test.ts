@@ -112,9 +112,18 @@ describe('an EVENT slide', () => {
       note: 'Prévoir un chapeau',
     });
     expect(spoken).toEqual({
-      text: 'Roulement de tambour ! Toute la journée demain, profitez de la kermesse ! Et pour info : Prévoir un chapeau Ça va être génial !',
+      text: 'Roulement de tambour ! Toute la journée demain, profitez de la kermesse ! Et pour info : Prévoir un chapeau. Ça va être génial !',
       mood: 'excited',
     });
+  });
+
+  it.each([
+    ['without a stop', "Sur rendez-vous à l'accueil", "Sur rendez-vous à l'accueil."],
+    ['with blanks around it', '  Taxi prévu à 9 h 30  ', 'Taxi prévu à 9 h 30.'],
+    ['with its own stop', 'Prévoir un chapeau !', 'Prévoir un chapeau !'],
+  ])('ends a note %s as a sentence before the closing', (_label, note, said) => {
+    const { text } = speak('agenda-event-abc', { note });
+    expect(text).toMatch(new RegExp(` ${said.replace(/[.!?]/g, '\\$&')} (Pensez-y\\.|Voilà, c'est noté\\.|Voilà pour l'information\\.)$`));
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   PLANNING_PHRASES,
 } from '@/services/eventPhrases';
 import { LOG } from '@/services/logger';
-import { agreeDegrees, fillWording, pickRandom, readDate, spokenDay, spokenTime } from '@/services/speechWording';
+import { agreeDegrees, asSentence, fillWording, pickRandom, readDate, spokenDay, spokenTime } from '@/services/speechWording';
 import { stablePicker } from '@/services/stablePicker';
 import { SlideType, type Slide, type SpokenContent } from '@/services/ttsTypes';
 import {
@@ -57,7 +57,8 @@ function eventContent(slide: Slide): SpokenContent {
     }
   }
   let text = `${pick(bank.intros, 'intro')} ${fillWording(pick(bodies, 'body'), values)}`;
-  if (hasText(event.note)) text += ` ${pick(bank.notePrefixes, 'note')} ${event.note}`;
+  // The note is the staff's own words, often without a final stop before the closing.
+  if (hasText(event.note)) text += ` ${pick(bank.notePrefixes, 'note')} ${asSentence(event.note)}`;
   text += ` ${pick(bank.closings, 'closing')}`;
   return content(text, bank.mood);
 }

@@ -149,6 +149,7 @@ describe('generateDailyBriefingText', () => {
     const pastMorning = event({ description: 'Kiné', startDate: '2026-03-10T09:00:00+01:00', endDate: '2026-03-10T09:30:00+01:00' });
     const pastLunch = event({ description: 'Repas', startDate: '2026-03-10T11:00:00+01:00', endDate: '2026-03-10T11:45:00+01:00' });
     const market = event({ description: 'Marché', wholeDay: true });
+    const goingOn = event({ description: 'Visite de Claire', startDate: '2026-03-10T11:30:00+01:00', endDate: '2026-03-10T12:30:00+01:00' });
     const coming = (description: string, hour: number) =>
       event({ description, startDate: `2026-03-10T${hour}:00:00+01:00`, endDate: `2026-03-10T${hour}:30:00+01:00` });
 
@@ -157,6 +158,8 @@ describe('generateDailyBriefingText', () => {
       ['a timed event without a readable end', [event({ endDate: null }), event({ endDate: 'plus tard' })], PAST_AGENDA_SENTENCES[0]],
       ['two ended events and a whole-day one', [pastMorning, pastLunch, market], 'Au programme : Marché, toute la journée.'],
       ['one timed event to come', [pastMorning, coming('Loto', 15)], 'Au programme : Loto à 15:00.'],
+      ['an event begun before the time and still going on', [goingOn, coming('Loto', 15)], 'Au programme : Loto à 15:00.'],
+      ['only an event going on', [goingOn], PAST_AGENDA_SENTENCES[0]],
       [
         'two events to come',
         [market, coming('Loto', 15)],

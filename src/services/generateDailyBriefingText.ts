@@ -1,5 +1,6 @@
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { getEventsTone } from '@/services/eventPhrases';
+import { minuteClock } from '@/services/minuteClock';
 import { agreeDegrees, fillWording, pickRandom, readDate, spokenTime } from '@/services/speechWording';
 import type { SpokenContent } from '@/services/ttsTypes';
 import type { SaintDuJour, WeatherData } from '@/services/weatherTypes';
@@ -51,11 +52,13 @@ export function birthdayName(description: string | null | undefined): string {
   return text.replace(/^anniversaire de\s+/i, '');
 }
 
+// Only what is still ahead is told: a timed event that has begun is left out, so that
+// "Au programme" never names a time already gone by. One without a readable end counts as past.
 function isStillToCome(event: AgendaEvent, now: number): boolean {
   if (event.wholeDay === true) return true;
-  // A timed event without a readable end counts as past.
+  const start = readDate(event.startDate);
   const end = readDate(event.endDate);
-  return end !== null && end.getTime() > now;
+  return start !== null && end !== null && start.getTime() > now && end.getTime() > now;
 }
 
 function namedEvent(event: AgendaEvent): string {
@@ -84,7 +87,8 @@ export function generateDailyBriefingText(
   saint: SaintDuJour | null | undefined,
   events: AgendaEvent[] | null | undefined,
   options: DailyBriefingOptions = {},
-  now: Date = new Date(),
+  // The minute the screen shows, so that the spoken time is the one under the resident's eyes.
+  now: Date = minuteClock.now(),
 ): SpokenContent {
   const list = Array.isArray(events) ? events : [];
   const sentences: string[] = [greeting(options), spokenClock(now)];

@@ -3,6 +3,12 @@ export function pickRandom<T>(list: readonly T[]): T {
   return list[Math.floor(Math.random() * list.length) % list.length];
 }
 
+/** A text ended as a sentence: trimmed, with a full stop added unless it already ends with one. */
+export function asSentence(text: string): string {
+  const trimmed = text.trim();
+  return /[.!?…]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
 /**
  * The wording with each {name} replaced by its value, in one pass: a value that itself holds
  * braces (a description written "{heure}") is left as it is.

@@ -4,8 +4,8 @@ import { CHROME_IMAGES } from '@/assets/images/chrome/chromeImages';
 import { useEventTts } from '@/components/speech/useEventTts';
 import { useReturnHome } from '@/components/routing/useReturnHome';
 import { BackgroundWrapper } from '@/components/ui/BackgroundWrapper';
-import { CornerBackButton } from '@/components/ui/CornerBackButton';
-import { PageShell } from '@/components/ui/PageShell';
+import { CORNER_BACK_CLEARANCE, CornerBackButton } from '@/components/ui/CornerBackButton';
+import { PAGE_CONTENT_LEFT, PageShell } from '@/components/ui/PageShell';
 import { PaginationArrows } from '@/components/ui/PaginationArrows';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
@@ -62,7 +62,7 @@ export function DailyInfoScreen() {
         <View style={styles.body}>
           {agenda.allowFutureDays ? <DayTabs selectedDate={selectedDate} onChange={setSelectedDate} /> : null}
           {pinned.length > 0 ? <PinnedChips events={pinned} /> : null}
-          <View style={styles.listRow}>
+          <View style={styles.listRow} testID="agenda-list-row">
             <View style={styles.list} testID="agenda-page">
               {pageEvents.length === 0 ? (
                 <View style={styles.nothingArea}>
@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.sand,
   },
   chipText: { fontFamily: FONTS.BOLD, fontSize: 18, color: COLORS.textDark },
-  listRow: { flex: 1, flexDirection: 'row', gap: 16 },
+  // The events reach the bottom of the page: they start right of the corner button.
+  listRow: { flex: 1, flexDirection: 'row', gap: 16, paddingLeft: CORNER_BACK_CLEARANCE - PAGE_CONTENT_LEFT.fullBleed },
   list: { flex: 1, gap: 20 },
   nothingArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nothing: { textAlign: 'center', fontSize: 26, color: '#B0B0B0' },

@@ -42,7 +42,8 @@ function AlbumTile({ album, tile, onSelect }: { album: Album; tile: TileStyle; o
       onPress={() => onSelect(album)}>
       <CachedImage uri={album.coverUrl} style={size ?? styles.fill} placeholderText={name} placeholderColor={COLORS.sage} />
       <View style={styles.plate}>
-        <Text numberOfLines={1} style={styles.name}>
+        {/* Two lines, so that a long title is read whole ("Fêtes et goûters de l'été"). */}
+        <Text numberOfLines={2} style={styles.name}>
           {name}
         </Text>
       </View>

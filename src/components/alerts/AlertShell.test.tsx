@@ -5,7 +5,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
-import { AlertShell, type AlertShellProps } from './AlertShell';
+import { AlertShell, bandEdgeX, type AlertShellProps } from './AlertShell';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -69,10 +69,29 @@ describe('AlertShell', () => {
     expect(order).toEqual(['interaction', 'refuse']);
   });
 
-  it('starts the content at 40 % of the width, clear of the band, without a photo', () => {
-    renderShell();
-    expect(screen.queryByTestId('alert-photo-column')).toBeNull();
-    expect(8 + style('alert-content-column').marginLeft).toBeCloseTo(0.4 * 1920);
+  it.each([
+    ['its middle height', 540, 544.5],
+    ['the top, where it reaches furthest right', 0, 831.6],
+    ['the bottom', 1080, 257.4],
+  ])('finds the band edge of a 1920 × 1080 frame at %s', (_label, y, x) => {
+    expect(bandEdgeX(y, 1920, 1080)).toBeCloseTo(x, 0);
+  });
+
+  it.each([
+    [1920, 1080, false],
+    [1920, 1080, true],
+    [1280, 800, false],
+    [1280, 800, true],
+  ])('at %i × %i (photo: %p) starts the content right of the band, at 40 %% of the width or further, inside the frame', (width, height, withPhoto) => {
+    renderShell(withPhoto ? { photo: { uri: null, placeholderText: 'Marie Dupont' } } : {});
+    act(() => screen.getByTestId('alert-shell').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    const column = style('alert-content-column');
+    const photoColumn = withPhoto ? (style('alert-photo-column').width as number) + 24 : 0;
+    const left = 8 + photoColumn + (column.marginLeft as number);
+    // The row begins 92 below the top, where the edge lies furthest right.
+    expect(left).toBeGreaterThanOrEqual(bandEdgeX(92, width, height) + 24);
+    expect(left).toBeGreaterThanOrEqual(withPhoto ? 8 + photoColumn : 0.4 * width);
+    if (withPhoto) expect(left + (column.width as number)).toBeLessThanOrEqual(width - 56);
   });
 
   it.each([

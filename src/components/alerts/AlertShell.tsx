@@ -47,6 +47,40 @@ const CONTENT_COLUMN_SHARE = 0.57;
 const CONTENT_COLUMN_MAX = 920;
 const CONTENT_START_SHARE = 0.4;
 const ROW_INSET_LEFT = 8;
+const ROW_INSET_RIGHT = 56;
+const ROW_TOP = 92;
+const COLUMN_GAP = 24;
+/** Room kept between the band's diagonal edge and the content. */
+const BAND_CLEARANCE = 24;
+const BAND_SHARE = 0.44;
+const BAND_ANGLE = (28 * Math.PI) / 180;
+
+/**
+ * Where the band's diagonal edge lies at the height y of a frame: the band is coloured left of
+ * it. The edge is the left side of the white rectangle turned over the band, about its centre.
+ */
+export function bandEdgeX(y: number, width: number, height: number): number {
+  const halfWidth = (0.55 * width) / 2;
+  const centreX = 0.32 * width + halfWidth;
+  const centreY = -0.45 * height + (1.9 * height) / 2;
+  const x = centreX - halfWidth / Math.cos(BAND_ANGLE) - (y - centreY) * Math.tan(BAND_ANGLE);
+  return Math.min(BAND_SHARE * width, Math.max(0, x));
+}
+
+/**
+ * The content column, kept clear of the band: it begins right of the band's edge at the top of
+ * the content row, where the edge reaches furthest right, and it ends inside the row.
+ */
+function contentColumnLayout(width: number, height: number, photoColumnWidth: number | null) {
+  const rowWidth = width - ROW_INSET_LEFT - ROW_INSET_RIGHT;
+  const clearOfBand = bandEdgeX(ROW_TOP, width, height) + BAND_CLEARANCE - ROW_INSET_LEFT;
+  if (photoColumnWidth === null) {
+    return { flex: 1, marginLeft: Math.max(0, CONTENT_START_SHARE * width - ROW_INSET_LEFT, clearOfBand) };
+  }
+  const start = photoColumnWidth + COLUMN_GAP;
+  const marginLeft = Math.max(0, clearOfBand - start);
+  return { marginLeft, width: Math.max(0, Math.min(CONTENT_COLUMN_SHARE * width, CONTENT_COLUMN_MAX, rowWidth - start - marginLeft)) };
+}
 
 /** A number that grows by one each time `value` changes, to remount what depends on it. */
 function useGeneration(value: unknown): number {
@@ -89,9 +123,7 @@ export function AlertShell({
 
   const photoColumnWidth = Math.min(PHOTO_COLUMN_SHARE * width, PHOTO_COLUMN_MAX);
   const photoSide = Math.min(photoColumnWidth, PHOTO_MAX);
-  const contentColumnStyle = photo
-    ? { width: Math.min(CONTENT_COLUMN_SHARE * width, CONTENT_COLUMN_MAX) }
-    : { flex: 1, marginLeft: Math.max(0, CONTENT_START_SHARE * width - ROW_INSET_LEFT) };
+  const contentColumnStyle = contentColumnLayout(width, height, photo ? photoColumnWidth : null);
 
   const content =
     scrollable && autoScroll ? (
@@ -108,6 +140,7 @@ export function AlertShell({
           styles.bandEdge,
           { left: 0.32 * width, top: -0.45 * height, width: 0.55 * width, height: 1.9 * height },
         ]}
+        testID="alert-band-edge"
       />
       <Text
         style={[styles.bandTitle, { width: 0.34 * width }]}
@@ -179,12 +212,12 @@ const styles = StyleSheet.create({
   },
   row: {
     position: 'absolute',
-    top: 92,
-    right: 56,
+    top: ROW_TOP,
+    right: ROW_INSET_RIGHT,
     bottom: 64,
     left: ROW_INSET_LEFT,
     flexDirection: 'row',
-    gap: 24,
+    gap: COLUMN_GAP,
   },
   photoColumn: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   photo: { borderRadius: 18, overflow: 'hidden' },

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useDailyBriefing, type DailyBriefing } from '@/components/speech/useDailyBriefing';
+import { COLORS } from '@/components/ui/theme';
 import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/appSettings';
 
 import { fakeInteractionBus } from '../../../test/fakeInteractionBus';
 import { DateTimeBanner, type DateTimeBannerProps } from './DateTimeBanner';
+import { EphemerideCard } from './EphemerideCard';
 
 jest.mock('@/components/speech/useDailyBriefing', () => ({ useDailyBriefing: jest.fn() }));
 
@@ -40,17 +42,32 @@ describe('DateTimeBanner', () => {
   it('with the defaults: always shown, white at 80 %, opaque dark text, no listen button', () => {
     renderBanner();
     expect(banner()).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.8)', borderRadius: 28, paddingHorizontal: 32, paddingVertical: 14 });
-    expect(screen.getByText('📅 Jeudi 17 décembre 2026')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)', fontSize: 34 });
-    expect(screen.getByText('🕐 9h05')).toBeTruthy();
+    expect(screen.getByText('Jeudi 17 décembre 2026')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)', fontSize: 34 });
+    // A calendar pictogram without a date of its own, in the text's colour, rather than the emoji.
+    expect(screen.UNSAFE_getByProps({ name: 'calendar-outline', testID: 'banner-calendar-icon' })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'time-outline', testID: 'banner-clock-icon' })).toBeTruthy();
+    expect(screen.queryByText(/📅|🕐/)).toBeNull();
+    expect(screen.getByText('9h05')).toBeTruthy();
     expect(listen()).toBeNull();
   });
 
-  it('reads the clock again every 10 s', () => {
-    jest.setSystemTime(new Date(2026, 11, 17, 9, 5, 55));
-    renderBanner();
-    expect(screen.getByText('🕐 9h05')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(10000));
-    expect(screen.getByText('🕐 9h06')).toBeTruthy();
+  it('turns its minute together with the date card, exactly at the change of minute, and stops the clock when both go', () => {
+    jest.setSystemTime(new Date(2026, 11, 17, 9, 5, 53));
+    // The card's stamp, a few seconds off the device's clock, as the backend sends it.
+    const card = render(<EphemerideCard data={{ now: '2026-12-17T08:05:49.000Z', time: true }} />);
+    const view = renderBanner();
+    const shown = () => [view.queryByText(/^\d{1,2}h\d\d$/)?.props.children, card.queryByText(/^\d\d:\d\d$/)?.props.children];
+    expect(shown()).toEqual(['9h05', '09:05']);
+    act(() => jest.advanceTimersByTime(6999));
+    expect(shown()).toEqual(['9h05', '09:05']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown()).toEqual(['9h06', '09:06']);
+    expect(jest.getTimerCount()).toBe(1);
+
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(1);
+    card.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('"ON_TOUCH": nothing until a touch, then shown until 10 s after the last one', () => {
@@ -86,7 +103,7 @@ describe('DateTimeBanner', () => {
     ['touch and summary on', { voiceSummaryEnabled: true }, true, true],
   ])('%s', (_label, props, readings, button) => {
     renderBanner({}, props);
-    expect(screen.queryByText('🕐 9h05') !== null).toBe(readings);
+    expect(screen.queryByText('9h05') !== null).toBe(readings);
     expect(listen() !== null).toBe(button);
     if (!readings && !button) expect(banner()).toBeNull();
   });
@@ -97,6 +114,18 @@ describe('DateTimeBanner', () => {
     expect(row()).toMatchObject({ paddingHorizontal: 140, marginTop: 16, alignItems: 'center' });
     rerenderWith({ sideInset: 0 });
     expect(row().paddingHorizontal).toBe(16);
+  });
+
+  it.each([
+    ['before it speaks', false, 'Écouter', 'ear', COLORS.blue],
+    ['while it speaks', true, 'En cours…', 'pause', COLORS.white],
+  ])('the listen button shows %s', (_label, isPlaying, label, glyph, background) => {
+    jest.mocked(useDailyBriefing).mockReturnValue({ isLoading: false, isPlaying, handlePlayPause, playNow: jest.fn() } as DailyBriefing);
+    renderBanner({}, { voiceSummaryEnabled: true });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(listen()).toHaveStyle({ backgroundColor: background });
+    expect(screen.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
+    expect(listen()?.props.accessibilityState).toMatchObject({ selected: isPlaying });
   });
 
   it('the listen button plays the summary, and shows the activity indicator while it is composed', () => {
@@ -113,10 +142,10 @@ describe('DateTimeBanner', () => {
   it('draws the configured colours, and the defaults in place of unreadable ones', () => {
     renderBanner({ bannerColor: '#004d63', bannerOpacity: 50, textColor: '#FFF', textOpacity: 90 });
     expect(banner()).toHaveStyle({ backgroundColor: 'rgba(0, 77, 99, 0.5)' });
-    expect(screen.getByText('🕐 9h05')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.9)' });
+    expect(screen.getByText('9h05')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.9)' });
     renderBanner({ bannerColor: 'bleu', bannerOpacity: Number.NaN, textColor: '#12', textOpacity: 'x' as unknown as number });
     expect(screen.getByTestId('date-time-banner')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.8)' });
-    expect(screen.getByText('🕐 9h05')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)' });
+    expect(screen.getByText('9h05')).toHaveStyle({ color: 'rgba(26, 26, 26, 1)' });
   });
 
   it('keeps its summary player whether or not the button is drawn, and leaves no timer or handler when it goes', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { FONTS } from '@/components/ui/theme';
 import { useDailyBriefing } from '@/components/speech/useDailyBriefing';
@@ -7,11 +8,13 @@ import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/ap
 
 import { formatBannerDate, formatBannerTime } from './bannerTexts';
 import { settingsColor } from './hexWithOpacity';
+import { useMinuteClock } from '@/state/useMinuteClock';
+
 import { ListenButton } from './ListenButton';
-import { useClock } from './useClock';
 import { useShownOnTouch } from './useShownOnTouch';
 
 const DEFAULTS = DEFAULT_APP_SETTINGS.dateTimeBanner;
+const READING_SIZE = 34;
 const SIDE_MARGIN = 16;
 
 export interface DateTimeBannerProps {
@@ -25,9 +28,9 @@ export interface DateTimeBannerProps {
 
 /** The strip at the top of the home screen: the date and time, and the listen button of the day's summary. */
 export function DateTimeBanner({ banner, touchEnabled, limitText = false, voiceSummaryEnabled = false, sideInset = 0 }: DateTimeBannerProps) {
-  const now = useClock();
+  const now = useMinuteClock();
   // Owned for the banner's whole life, drawn or not: the summary ends with the home screen.
-  const { isLoading, handlePlayPause } = useDailyBriefing();
+  const { isLoading, isPlaying, handlePlayPause } = useDailyBriefing();
   const mode = banner.display === 'ON_TOUCH' && !touchEnabled ? 'NEVER' : banner.display;
   const touched = useShownOnTouch(mode === 'ON_TOUCH');
 
@@ -45,15 +48,22 @@ export function DateTimeBanner({ banner, touchEnabled, limitText = false, voiceS
       <View style={[styles.banner, { backgroundColor: background }]} testID="date-time-banner">
         {limitText ? null : (
           <View style={styles.readings}>
-            <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
-              {formatBannerDate(now)}
-            </Text>
-            <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
-              {formatBannerTime(now)}
-            </Text>
+            {/* Pictograms, not the emoji: the emoji fonts draw a page with a date and a dial with a time of their own. */}
+            <View style={styles.readingRow}>
+              <Icon name="calendar-outline" size={READING_SIZE} color={textColor} testID="banner-calendar-icon" />
+              <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
+                {formatBannerDate(now)}
+              </Text>
+            </View>
+            <View style={styles.readingRow}>
+              <Icon name="time-outline" size={READING_SIZE} color={textColor} testID="banner-clock-icon" />
+              <Text numberOfLines={1} style={[styles.reading, { color: textColor }]}>
+                {formatBannerTime(now)}
+              </Text>
+            </View>
           </View>
         )}
-        {canListen ? <ListenButton isLoading={isLoading} onPress={() => void handlePlayPause()} /> : null}
+        {canListen ? <ListenButton isLoading={isLoading} isPlaying={isPlaying} onPress={() => void handlePlayPause()} /> : null}
       </View>
     </View>
   );
@@ -79,5 +89,6 @@ const styles = StyleSheet.create({
     columnGap: 36,
     rowGap: 4,
   },
-  reading: { fontFamily: FONTS.REGULAR, fontSize: 34 },
+  readingRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reading: { flexShrink: 1, fontFamily: FONTS.REGULAR, fontSize: READING_SIZE },
 });

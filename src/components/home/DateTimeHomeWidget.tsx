@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 
-import { useClock } from './useClock';
+import { useMinuteClock } from '@/state/useMinuteClock';
 import { useToday } from './useToday';
 
 const INK = '#1A2B3D';
@@ -14,7 +14,7 @@ const TIME = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digi
 /** The split zone's large date and clock, in Paris time. */
 export function DateTimeHomeWidget() {
   const today = useToday();
-  const now = useClock();
+  const now = useMinuteClock();
   const weekday = WEEKDAY.format(today);
 
   return (

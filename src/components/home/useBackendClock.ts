@@ -1,44 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { MINUTE_MS } from '@/services/minuteClock';
+import { useMinuteClock } from '@/state/useMinuteClock';
 
 import { readDate } from './feedDateText';
 
-/** How often the card's clock moves on. */
-export const BACKEND_CLOCK_TICK = 10 * 1000;
-
-interface BackendClock {
+interface BackendOffset {
   stamp: string | null;
-  /** Milliseconds the device's clock is ahead of the backend's. */
+  /** Whole minutes, in ms, that the device's clock is ahead of the backend's. */
   offset: number;
-  clock: Date;
 }
 
 // A missing or unreadable stamp (an old offline copy, a faulty answer) leaves the device's own
-// clock in charge.
-function startFrom(stamp: string | null): BackendClock {
+// clock in charge. The offset is kept in whole minutes, so that the card turns its minute on the
+// shared clock, together with every other time on the screen.
+function offsetOf(stamp: string | null): BackendOffset {
   const backendNow = readDate(stamp);
-  const deviceNow = Date.now();
-  return backendNow
-    ? { stamp, offset: deviceNow - backendNow.getTime(), clock: backendNow }
-    : { stamp, offset: 0, clock: new Date(deviceNow) };
+  if (!backendNow) return { stamp, offset: 0 };
+  return { stamp, offset: Math.round((Date.now() - backendNow.getTime()) / MINUTE_MS) * MINUTE_MS };
 }
 
 /**
- * The backend's clock as the device keeps it: the stamp `now` when it arrives, then advanced by
- * the time elapsed on the device, every 10 s. A new stamp sets the clock again.
+ * The backend's clock as the device keeps it: the offset from the device's clock is taken when
+ * the stamp `now` arrives, and the time moves on with the shared minute clock. A new stamp sets
+ * the offset again.
  */
 export function useBackendClock(now: unknown): Date {
   const stamp = typeof now === 'string' ? now : null;
-  const [state, setState] = useState(() => startFrom(stamp));
-  const current = state.stamp === stamp ? state : startFrom(stamp);
+  const minute = useMinuteClock();
+  const [state, setState] = useState(() => offsetOf(stamp));
+  const current = state.stamp === stamp ? state : offsetOf(stamp);
   if (current !== state) setState(current);
-
-  useEffect(() => {
-    const timer = setInterval(
-      () => setState((shown) => ({ ...shown, clock: new Date(Date.now() - shown.offset) })),
-      BACKEND_CLOCK_TICK,
-    );
-    return () => clearInterval(timer);
-  }, [stamp]);
-
-  return current.clock;
+  return current.offset === 0 ? minute : new Date(minute.getTime() - current.offset);
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { CachedImage } from '@/components/ui/CachedImage';
 import { Text } from '@/components/ui/Text';
@@ -12,6 +12,10 @@ export interface DayCardProps {
   day: MenuDayGroup;
   /** The window height, on which the sizes rest. */
   winHeight: number;
+  /** The card's place in the column. */
+  onLayout?: (layout: LayoutRectangle) => void;
+  /** A service's place in the card. */
+  onServiceLayout?: (index: number, layout: LayoutRectangle) => void;
 }
 
 export function dayCardSizes(winHeight: number) {
@@ -25,22 +29,25 @@ export function dayCardSizes(winHeight: number) {
   };
 }
 
-/** One day of the several-day menus: the day, then each service with its dishes. */
-export function DayCard({ day, winHeight }: DayCardProps) {
+/** One day of the several-day menus: the day, then each service with its dishes, each dish on its own tile. */
+export function DayCard({ day, winHeight, onLayout, onServiceLayout }: DayCardProps) {
   const sizes = dayCardSizes(winHeight);
   return (
-    <View style={styles.card} testID="menus-day-card">
+    <View style={styles.card} testID="menus-day-card" onLayout={(event) => onLayout?.(event.nativeEvent.layout)}>
       <Text style={[styles.dayLabel, { fontSize: sizes.dayLabel }]} numberOfLines={1} adjustsFontSizeToFit>
         {menuDayLabel(day)}
       </Text>
       {day.menus.map((menu, position) => (
-        <View key={`${String(menu.id)}-${position}`} style={styles.service}>
+        <View
+          key={`${String(menu.id)}-${position}`}
+          style={styles.service}
+          onLayout={(event) => onServiceLayout?.(position, event.nativeEvent.layout)}>
           <Text style={[styles.serviceLabel, { fontSize: sizes.serviceLabel }]} numberOfLines={1} adjustsFontSizeToFit>
             {serviceLabel(String(menu.serviceType))}
           </Text>
           <View style={styles.dishes}>
             {sortedDishes(menu).map((entry, index) => (
-              <View key={`${String(entry.id)}-${index}`} style={styles.dish}>
+              <View key={`${String(entry.id)}-${index}`} style={styles.dish} testID="menus-dish">
                 {entry.dish.image ? (
                   <CachedImage
                     uri={entry.dish.image}
@@ -67,7 +74,18 @@ const styles = StyleSheet.create({
   service: { gap: 8 },
   serviceLabel: { fontFamily: FONTS.BOLD, color: COLORS.terracotta, textAlign: 'center' },
   dishes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14 },
-  dish: { maxWidth: 340, alignItems: 'center', gap: 6 },
+  // A tile of its own, so that the dishes of a row never read as one.
+  dish: {
+    maxWidth: 340,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    backgroundColor: COLORS.sandSofter,
+    borderWidth: 1,
+    borderColor: COLORS.surfaceBorder,
+  },
   picture: { borderRadius: 14, maxWidth: 340 },
   dishName: { fontFamily: FONTS.REGULAR, color: DISH_NAME_COLOR, textAlign: 'center' },
 });

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackgroundWrapper } from '@/components/ui/BackgroundWrapper';
-import { CornerBackButton } from '@/components/ui/CornerBackButton';
+import { CORNER_BACK_CLEARANCE, CornerBackButton } from '@/components/ui/CornerBackButton';
 import { Icon } from '@/components/ui/Icon';
-import { PageShell } from '@/components/ui/PageShell';
+import { PAGE_CONTENT_LEFT, PageShell } from '@/components/ui/PageShell';
 import { Text } from '@/components/ui/Text';
 import { COLORS } from '@/components/ui/theme';
 import { housingService } from '@/services/housingService';
@@ -64,7 +64,10 @@ export function MealsScreen() {
   return (
     <BackgroundWrapper settings={settings.background}>
       <PageShell title="Repas" iconNode={<Icon name="restaurant" size={52} color={COLORS.blue} />}>
-        {content}
+        {/* The menus and their footer reach the bottom of the page: they start right of the corner button. */}
+        <View style={styles.clearOfCorner} testID="meals-content">
+          {content}
+        </View>
       </PageShell>
       <CornerBackButton />
     </BackgroundWrapper>
@@ -72,6 +75,7 @@ export function MealsScreen() {
 }
 
 const styles = StyleSheet.create({
+  clearOfCorner: { flex: 1, paddingLeft: CORNER_BACK_CLEARANCE - PAGE_CONTENT_LEFT.framed },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { fontSize: 18, color: COLORS.textLight },
   emptyText: { fontSize: 28, color: COLORS.textLight },

@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { fontSize } from '@/components/ui/theme';
+import { COLORS, fontSize } from '@/components/ui/theme';
 
 import { advanceTimers } from '../../../test/flushTimers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
 import { MenusView } from './MenusView';
-import { scrollCycle, scrollOffsetAt } from './weekScroll';
+import { cycleLength, pageHoldMs, pageOffsets } from './weekScroll';
 
 const dishes = (count: number) => Array.from({ length: count }, (_, index) => menuDish(`Plat ${index + 1}`, index + 1));
 
@@ -63,34 +63,38 @@ describe('MenusView', () => {
   });
 });
 
-describe('the several-day scroll', () => {
+describe('the several-day pages', () => {
   it.each([
-    [undefined, 20000, 18000],
-    [20, 20000, 18000],
-    [2, 4000, 2000],
-    [4.2, 4200, 2200],
-    [Number.NaN, 20000, 18000],
-  ])('a cycle of %p s lasts %i ms with %i ms of scrolling', (seconds, cycleMs, scrollMs) => {
-    expect(scrollCycle(seconds)).toEqual({ cycleMs, scrollMs });
+    [undefined, 20000],
+    [20, 20000],
+    [2, 4000],
+    [4.2, 4200],
+    [Number.NaN, 20000],
+  ])('a cycle of %p s lasts %i ms', (seconds, cycleMs) => {
+    expect(cycleLength(seconds)).toBe(cycleMs);
+  });
+
+  const block = (top: number, bottom: number) => ({ top, bottom });
+  it.each([
+    ['a column that fits within 4', [block(0, 300), block(316, 504)], 500, [0]],
+    ['two days, the second cut', [block(0, 400), block(416, 800)], 500, [0, 416]],
+    ['a day taller than the view, by its later services', [block(0, 900), block(300, 600), block(600, 900)], 500, [0, 300, 600]],
+    ['three days, two on the first page', [block(0, 200), block(216, 450), block(466, 700), block(716, 900)], 500, [0, 466]],
+    ['no measurement yet', [block(0, 900)], 0, [0]],
+  ])('%s: rests at %j', (_label, blocks, visible, offsets) => {
+    expect(pageOffsets(blocks, visible as number)).toEqual(offsets);
   });
 
   it.each([
-    [0, 0],
-    [999, 0],
-    [1000, 0],
-    [10000, 250],
-    [19000, 500],
-    [19999, 500],
-  ])('with T = 20 s, at %i ms the offset is %p', (elapsed, offset) => {
-    expect(scrollOffsetAt(elapsed, 500, scrollCycle(20))).toBeCloseTo(offset);
-  });
-
-  it('never moves content that overflows by 4 or less', () => {
-    expect(scrollOffsetAt(10000, 4, scrollCycle(20))).toBe(0);
+    [20000, 2, 10000],
+    [20000, 5, 5000],
+    [4000, 2, 5000],
+  ])('a cycle of %i ms over %i pages rests %i ms on each', (cycleMs, pages, hold) => {
+    expect(pageHoldMs(cycleMs, pages)).toBe(hold);
   });
 
   describe('on screen', () => {
-    let scrollTo: jest.SpyInstance;
+    let scrollTo: jest.Mock;
 
     beforeEach(() => {
       jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00Z') });
@@ -99,44 +103,52 @@ describe('the several-day scroll', () => {
     afterEach(() => jest.useRealTimers());
 
     const twoDays = [mealMenu('2026-03-10', 'LUNCH', dishes(3)), mealMenu('2026-03-11', 'LUNCH', dishes(3))];
+    const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 1800, height } } });
 
-    function renderWeek(overflow: number) {
+    function renderWeek(secondDayTop: number) {
       const view = render(<MenusView menus={twoDays} cycleDurationS={20} />);
-      const scroller = screen.getByTestId('menus-week-scroller');
       // The host scroll view's methods, as the platform gives them.
       (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo = scrollTo as never;
-      scroller.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 1800, height: 600 } } });
-      scroller.props.onContentSizeChange(1800, 600 + overflow);
+      act(() => screen.getByTestId('menus-week-scroller').props.onLayout(layout(0, 600)));
+      const [first, second] = screen.getAllByTestId('menus-day-card');
+      act(() => {
+        first.props.onLayout(layout(0, secondDayTop - 16));
+        second.props.onLayout(layout(secondDayTop, 400));
+      });
       return view;
     }
-    const lastOffset = () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number; animated: boolean } | undefined) ?? { y: 0, animated: false };
+    const offsets = () => scrollTo.mock.calls.map(([target]) => target as { y: number; animated: boolean });
 
-    it('rests 1 s at the top, scrolls for 18 s, rests 1 s at the bottom and jumps back to the top', async () => {
-      renderWeek(360);
-      await advanceTimers(900);
+    it('rests on each page with a whole day at its top, then goes back to the top', async () => {
+      renderWeek(416);
+      scrollTo.mockClear();
+      await advanceTimers(9999);
       expect(scrollTo).not.toHaveBeenCalled();
-      await advanceTimers(9100);
-      expect(lastOffset().y).toBeGreaterThan(170);
-      expect(lastOffset().y).toBeLessThan(190);
-      expect(lastOffset().animated).toBe(false);
-      await advanceTimers(9100);
-      expect(lastOffset().y).toBe(360);
-      await advanceTimers(950);
-      expect(lastOffset().y).toBe(0);
+      await advanceTimers(1);
+      expect(offsets()).toEqual([{ y: 416, animated: false }]);
+      await advanceTimers(10000);
+      expect(offsets().at(-1)).toEqual({ y: 0, animated: false });
+      expect(screen.getByTestId('menus-week-spacer')).toHaveStyle({ height: 600 });
     });
 
     it('does not move a column that fits within 4', async () => {
-      renderWeek(4);
-      await advanceTimers(15000);
+      renderWeek(190);
+      scrollTo.mockClear();
+      await advanceTimers(30000);
       expect(scrollTo).not.toHaveBeenCalled();
     });
 
-    it('stops its frames when it goes away', async () => {
-      const { unmount } = renderWeek(360);
-      await advanceTimers(100);
+    it('stops turning its pages when it goes away', async () => {
+      const { unmount } = renderWeek(416);
       unmount();
-      await advanceTimers(0);
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+
+  it('draws each dish of a day on its own tile', () => {
+    render(<MenusView menus={[mealMenu('2026-03-10', 'LUNCH', [menuDish('Quiche lorraine', 1), menuDish('Salade verte', 2)]), mealMenu('2026-03-11', 'LUNCH', [])]} />);
+    const tiles = screen.getAllByTestId('menus-dish');
+    expect(tiles.map((tile) => within(tile).queryAllByText(/.+/).map((text) => text.props.children))).toEqual([['Quiche lorraine'], ['Salade verte']]);
+    expect(tiles[0]).toHaveStyle({ backgroundColor: COLORS.sandSofter, borderRadius: 14 });
   });
 });

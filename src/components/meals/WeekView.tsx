@@ -1,12 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
 
 import { fontSize } from '@/components/ui/theme';
 
 import { DayCard } from './DayCard';
 import type { MenuDayGroup } from './groupByDay';
 import { TitleRow } from './TitleRow';
-import { SCROLL_THRESHOLD, scrollCycle, scrollOffsetAt } from './weekScroll';
+import { cycleLength, pageHoldMs, pageOffsets, type ScrollBlock } from './weekScroll';
 
 export interface WeekViewProps {
   days: MenuDayGroup[];
@@ -15,39 +15,72 @@ export interface WeekViewProps {
   footer: ReactNode;
 }
 
+interface DayLayout {
+  card: LayoutRectangle | null;
+  services: (LayoutRectangle | null)[];
+}
+
+function blocksOf(layouts: ReadonlyMap<string, DayLayout>): ScrollBlock[] {
+  const blocks: ScrollBlock[] = [];
+  for (const { card, services } of layouts.values()) {
+    if (!card) continue;
+    // The day's first service stays with its header: a page begins with the day or a later service.
+    blocks.push({ top: card.y, bottom: card.y + card.height });
+    services.slice(1).forEach((service) => {
+      if (service) blocks.push({ top: card.y + service.y, bottom: card.y + service.y + service.height });
+    });
+  }
+  return blocks;
+}
+
+const sameOffsets = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, index) => value === b[index]);
+
 /**
- * Several days of menus in one column that scrolls by itself: a rest at the top, a slow scroll
- * down, a rest at the bottom, then back to the top, in a fixed cycle. Nobody scrolls it by hand.
+ * Several days of menus in one column that turns its pages by itself, a whole day or service at
+ * the top of each, and back to the top after the last. Nobody scrolls it by hand.
  */
 export function WeekView({ days, title, cycleDurationS, footer }: WeekViewProps) {
   const { height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
-  const visibleHeight = useRef(0);
-  const contentHeight = useRef(0);
-  const { cycleMs, scrollMs } = scrollCycle(cycleDurationS);
+  const layouts = useRef(new Map<string, DayLayout>());
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const [offsets, setOffsets] = useState<number[]>([0]);
+  const cycleMs = cycleLength(cycleDurationS);
+
+  const measure = useCallback(() => {
+    const next = pageOffsets(blocksOf(layouts.current), visibleHeight);
+    setOffsets((shown) => (sameOffsets(shown, next) ? shown : next));
+  }, [visibleHeight]);
 
   useEffect(() => {
-    let cycleStart = Date.now();
-    let shownOffset = 0;
-    let frame: number | null = null;
-    const step = () => {
-      const overflow = contentHeight.current - visibleHeight.current;
-      if (overflow > SCROLL_THRESHOLD) {
-        const now = Date.now();
-        if (now - cycleStart >= cycleMs) cycleStart = now;
-        const offset = scrollOffsetAt(now - cycleStart, overflow, { cycleMs, scrollMs });
-        if (offset !== shownOffset) {
-          shownOffset = offset;
-          scroller.current?.scrollTo({ y: offset, animated: false });
-        }
-      }
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [days, cycleMs, scrollMs]);
+    measure();
+  }, [measure, days]);
+
+  const layoutOf = (dayKey: string): DayLayout => {
+    let found = layouts.current.get(dayKey);
+    if (!found) {
+      found = { card: null, services: [] };
+      layouts.current.set(dayKey, found);
+    }
+    return found;
+  };
+
+  useEffect(() => {
+    // Days that went away no longer make pages.
+    const keys = new Set(days.map((day) => day.dayKey));
+    for (const key of layouts.current.keys()) if (!keys.has(key)) layouts.current.delete(key);
+  }, [days]);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    if (offsets.length < 2) return undefined;
+    let page = 0;
+    const timer = setInterval(() => {
+      page = (page + 1) % offsets.length;
+      scroller.current?.scrollTo({ y: offsets[page], animated: false });
+    }, pageHoldMs(cycleMs, offsets.length));
+    return () => clearInterval(timer);
+  }, [offsets, cycleMs, days]);
 
   return (
     <View style={styles.root} testID="menus-week">
@@ -62,17 +95,26 @@ export function WeekView({ days, title, cycleDurationS, footer }: WeekViewProps)
         contentContainerStyle={styles.content}
         scrollEnabled={false}
         showsVerticalScrollIndicator={false}
-        onLayout={(event) => {
-          visibleHeight.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width, contentSize) => {
-          contentHeight.current = contentSize;
-        }}
+        onLayout={(event) => setVisibleHeight(event.nativeEvent.layout.height)}
         testID="menus-week-scroller"
       >
         {days.map((day) => (
-          <DayCard key={day.dayKey} day={day} winHeight={height} />
+          <DayCard
+            key={day.dayKey}
+            day={day}
+            winHeight={height}
+            onLayout={(layout) => {
+              layoutOf(day.dayKey).card = layout;
+              measure();
+            }}
+            onServiceLayout={(index, layout) => {
+              layoutOf(day.dayKey).services[index] = layout;
+              measure();
+            }}
+          />
         ))}
+        {/* Room under the last day, so that its page can begin at its top. */}
+        {offsets.length > 1 ? <View style={{ height: visibleHeight }} testID="menus-week-spacer" /> : null}
       </ScrollView>
       {footer}
     </View>

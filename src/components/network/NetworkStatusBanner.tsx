@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
-import { FONTS, fontSize } from '@/components/ui/theme';
+import { FONTS } from '@/components/ui/theme';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { cacheExpirationWarning } from './cacheExpirationWarning';
@@ -18,8 +18,8 @@ export const ORANGE = 'rgba(148, 88, 0, 0.95)';
 export const ORANGE_BORDER = 'rgba(152, 83, 0, 0.8)';
 
 /**
- * Offline: a band along the bottom edge saying that the connection is lost and older data is
- * shown, warning when that data will soon be too old. Closed, it leaves a small tab in the corner.
+ * Offline: a band along the bottom edge, taking its own height under the routes, saying that
+ * the connection is lost and older data is shown, warning when that data will soon be too old. Closed, it leaves a small tab in the corner.
  */
 export function NetworkStatusBanner() {
   const isOnline = useGlobalStore((state) => state.isOnline);
@@ -70,10 +70,7 @@ export function NetworkStatusBanner() {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
@@ -82,13 +79,10 @@ const styles = StyleSheet.create({
     backgroundColor: ORANGE,
     borderTopWidth: 2,
     borderTopColor: ORANGE_BORDER,
-    zIndex: 900,
-    elevation: 900,
   },
+  // Under the routes too, at the left: the corner controls above it stay free.
   tab: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
+    alignSelf: 'flex-start',
     paddingVertical: 10,
     paddingHorizontal: 14,
     backgroundColor: ORANGE,
@@ -96,13 +90,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderRightWidth: 2,
     borderColor: ORANGE_BORDER,
-    zIndex: 900,
-    elevation: 900,
   },
-  sign: { fontSize: fontSize(24) },
+  sign: { fontSize: 24 },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: fontSize(16) },
-  subtitle: { color: '#FFFFFF', fontSize: fontSize(13), opacity: 0.9 },
-  warning: { color: '#FFFFFF', fontSize: fontSize(13), fontWeight: '600' },
+  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 16 },
+  subtitle: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
+  warning: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   close: { padding: 8 },
 });

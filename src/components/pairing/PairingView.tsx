@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
@@ -18,6 +18,9 @@ const LINK = '#D97C5A';
 const SEPARATOR = '#F4DAD3';
 
 const LOGO = require('../../assets/images/quendo_logo.png');
+
+/** Below this window height the steps, the code and the help sit closer, so that all fits with room around. */
+const SHORT_WINDOW = 960;
 
 export interface PairingViewProps {
   code: string | null;
@@ -69,15 +72,16 @@ function CodeBox({ code, secondsLeft, errorText }: Pick<PairingViewProps, 'code'
 export function PairingView({ code, secondsLeft, errorText, busy, onRequestNewCode }: PairingViewProps) {
   const origin = BUILD_CONFIG.backendOrigin;
   const email = BUILD_CONFIG.contactEmail;
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <View style={styles.root} testID="pairing-view">
       <View style={styles.brand}>
         <Image source={LOGO} resizeMode="contain" style={styles.logo} testID="pairing-logo" />
         <Text style={styles.appName}>{PAIRING_TEXTS.appName}</Text>
       </View>
-      <View style={styles.main}>
+      <View style={[styles.main, short && styles.mainShort]} testID="pairing-main">
         <Text style={styles.title}>{PAIRING_TEXTS.title}</Text>
-        <View style={styles.steps}>
+        <View style={[styles.steps, short && styles.closer]}>
           <View style={styles.line}>
             <Text style={styles.step}>{`${PAIRING_TEXTS.stepVisit} `}</Text>
             <Link label={origin} url={origin} testID="pairing-backend-link" />
@@ -88,8 +92,10 @@ export function PairingView({ code, secondsLeft, errorText, busy, onRequestNewCo
             <Text style={styles.emphasis}>{PAIRING_TEXTS.stepSettingsAction}</Text>
           </Text>
         </View>
-        <CodeBox code={code} secondsLeft={secondsLeft} errorText={errorText} />
-        <View style={styles.action}>
+        <View style={short && styles.codeCloser}>
+          <CodeBox code={code} secondsLeft={secondsLeft} errorText={errorText} />
+        </View>
+        <View style={[styles.action, short && styles.closer]}>
           <Button
             label={PAIRING_TEXTS.newCode}
             size="large"
@@ -99,7 +105,7 @@ export function PairingView({ code, secondsLeft, errorText, busy, onRequestNewCo
             textStyle={styles.buttonLabel}
           />
         </View>
-        <View style={[styles.line, styles.footer]}>
+        <View style={[styles.line, styles.footer, short && styles.closer]}>
           <Text style={styles.help}>{`${PAIRING_TEXTS.help} `}</Text>
           <Link label={email} url={`mailto:${email}`} testID="pairing-mail-link" />
         </View>
@@ -120,6 +126,10 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120 },
   appName: { marginTop: 20, fontFamily: FONTS.BOLD, fontSize: 44, color: BLUE },
   main: { width: '60%', justifyContent: 'center', paddingHorizontal: 80, paddingVertical: 48 },
+  mainShort: { paddingVertical: 32 },
+  closer: { marginTop: 20 },
+  // The code box keeps 40 above it of its own: 20 of them are taken back.
+  codeCloser: { marginTop: -20 },
   title: { fontFamily: FONTS.BOLD, fontSize: 52, color: BLUE },
   steps: { marginTop: 32, gap: 14 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

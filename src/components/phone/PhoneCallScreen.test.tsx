@@ -427,13 +427,14 @@ describe('PhoneCallScreen', () => {
       expect(interactions).toHaveBeenCalledTimes(1);
     });
 
-    it('writes the whole name on the colour of a contact without photo', async () => {
+    it('shows the initials on the colour of a contact without photo, the name once, in the band', async () => {
       backend.resetHandlers();
       answerCaregivers([caregiver({ id: '13-x' })]);
       await show();
       const placeholder = screen.getByTestId('cached-image-placeholder');
       expect(placeholder).toHaveStyle({ backgroundColor: COLORS.terracotta });
-      expect(within(placeholder).getByText('Sophie\nMartin', { normalizer: (text) => text })).toBeTruthy();
+      expect(within(placeholder).getByText('SM')).toBeTruthy();
+      expect(screen.getAllByText(/Sophie/)).toHaveLength(1);
     });
   });
 

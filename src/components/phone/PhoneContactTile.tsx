@@ -15,7 +15,7 @@ export interface PhoneContactTileProps {
   onPress: (contact: PhoneContact) => void;
 }
 
-/** A caregiver to call with one touch: the photo, or the whole name on a colour, and the name below. */
+/** A caregiver to call with one touch: the photo, or the initials on a colour, and the name below. */
 export function PhoneContactTile({ contact, tile, disabled, onPress }: PhoneContactTileProps) {
   const name = contactName(contact);
   const size = typeof tile.width === 'number' && typeof tile.height === 'number' ? { width: tile.width, height: tile.height } : styles.fill;
@@ -32,9 +32,10 @@ export function PhoneContactTile({ contact, tile, disabled, onPress }: PhoneCont
         uri={contact.avatar}
         style={size}
         contentFit="cover"
-        placeholderText={[contact.firstName, contact.lastName].filter(Boolean).join('\n')}
+        placeholderText={name}
         placeholderColor={contactPlaceholderColor(contact.id)}
-        placeholderUseInitials={false}
+        // The name is written in the band already: the placeholder shows the initials, as on the home screen.
+        placeholderUseInitials
       />
       <View style={styles.band}>
         <Text style={styles.name} numberOfLines={1}>

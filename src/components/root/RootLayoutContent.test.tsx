@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fetchNetworkState } from '@/platform/networkState';
@@ -129,6 +130,27 @@ describe('RootLayoutContent', () => {
     expect(screen.getByTestId('network-banner-tab')).toBeOnTheScreen();
   });
 
+  it('lays the routes out between the update band and the offline band, neither of them lying over the routes', async () => {
+    jest.mocked(fetchNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: false });
+    jest.mocked(globalThis.fetch).mockResolvedValue(new Response(JSON.stringify({ version: '1.17.0' }), { status: 200 }));
+    render(<Root />);
+    expect(await screen.findByText('Connexion réseau perdue')).toBeOnTheScreen();
+    expect(await screen.findByText('Mise à jour disponible')).toBeOnTheScreen();
+
+    const tree = screen.toJSON() as ReactTestRendererJSON;
+    const layers = (tree.children ?? []).map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(layers).toEqual(['update-banner', 'routes', 'network-banner']);
+    expect(screen.getByTestId('routes')).toHaveStyle({ flex: 1 });
+    for (const band of ['update-banner', 'network-banner']) {
+      expect(StyleSheet.flatten(screen.getByTestId(band).props.style).position).not.toBe('absolute');
+    }
+    // Closed, the offline band leaves its tab under the routes as well.
+    fireEvent.press(screen.getByTestId('network-banner-close'));
+    const closed = (screen.toJSON() as ReactTestRendererJSON).children ?? [];
+    expect(closed.map((child) => (typeof child === 'string' ? child : child.props.testID))).toContain('network-banner-tab');
+    expect(StyleSheet.flatten(screen.getByTestId('network-banner-tab').props.style).position).not.toBe('absolute');
+  });
+
   it("shows an imminent event over the routes and under the sleep overlay, and closes it on its button", async () => {
     const start = new Date(Date.now() + 10 * 60_000).toISOString();
     const event = makeEvent({ id: 'loto', description: 'Loto', startDate: start, endDate: new Date(Date.now() + 3_600_000).toISOString() });
@@ -147,7 +169,7 @@ describe('RootLayoutContent', () => {
     await act(() => sleepControls!.activateSleepMode(true));
     const tree = screen.toJSON() as ReactTestRendererJSON;
     const layers = (tree.children ?? []).map((child) => (typeof child === 'string' ? child : child.props.testID));
-    expect(layers).toEqual(['event-alert-modal', 'sleep-mode-overlay']);
+    expect(layers).toEqual(['routes', 'event-alert-modal', 'sleep-mode-overlay']);
     await act(() => sleepControls!.deactivateSleepMode());
 
     fireEvent.press(screen.getByText("J'ai vu"));

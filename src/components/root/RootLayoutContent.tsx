@@ -62,16 +62,20 @@ export function RootLayoutContent() {
 
   if (!fontsLoaded || !isAppInitialized) return null;
 
+  // The update and offline bands take their own height above and below the routes, which are laid
+  // out in the space left: no band ever lies over a control.
   return (
     <View style={styles.root}>
       <StatusBar hidden />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
-        <Stack.Screen name="(tabs)" />
-      </Stack>
       {/* Each layer fails alone: a failed banner is left out, a failed alert is closed. */}
       <ErrorBoundary name="layer:update">
         {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
       </ErrorBoundary>
+      <View style={styles.routes} testID="routes">
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </View>
       <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
         <NetworkStatusBanner />
       </ErrorBoundary>
@@ -85,4 +89,5 @@ export function RootLayoutContent() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  routes: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
 import { FONTS, fontSize } from '@/components/ui/theme';
+import { useMinuteClock } from '@/state/useMinuteClock';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
 import { formatSleepClockDate, formatSleepClockTime } from './sleepClockTexts';
@@ -21,7 +22,6 @@ const FADE_IN = 500;
 const FADE_OUT = 300;
 export const DISC_GROWTH = 800;
 export const WAKE_FADE_OUT = 400;
-const CLOCK_REFRESH = 10000;
 const DISC_SIZE = 120;
 
 const AnimatedText = Animated.createAnimatedComponent(Text);
@@ -37,18 +37,13 @@ function timing(value: Animated.Value, toValue: number, duration: number): Anima
  */
 export function SleepModeOverlay() {
   const { isSleepModeActive, deactivateSleepMode } = useSleepMode();
-  const [now, setNow] = useState(() => new Date());
+  // The screen's one clock, shown or not.
+  const now = useMinuteClock();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const armed = useRef(false);
   const waking = useRef(false);
   const active = useRef(isSleepModeActive);
-
-  // The clock runs from creation, shown or not.
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), CLOCK_REFRESH);
-    return () => clearInterval(timer);
-  }, []);
 
   useEffect(() => {
     active.current = isSleepModeActive;

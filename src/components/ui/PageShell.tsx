@@ -20,6 +20,10 @@ export interface PageShellProps {
 }
 
 const ICON_BOX = 76;
+const CARD_MARGIN = 16;
+const CARD_PADDING = 32;
+/** Where a page's content begins, from the window's left edge. */
+export const PAGE_CONTENT_LEFT = { framed: CARD_MARGIN + CARD_PADDING, fullBleed: CARD_PADDING } as const;
 const TITLE_SIZE = fontSize(56, 64);
 
 /** The rounded, translucent page card of a content screen, with its one-line title and icon. */
@@ -53,13 +57,13 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: COLORS.surface,
-    paddingLeft: 32,
-    paddingRight: 32,
+    paddingLeft: CARD_PADDING,
+    paddingRight: CARD_PADDING,
     paddingBottom: 16,
     overflow: 'hidden',
   },
   framed: {
-    margin: 16,
+    margin: CARD_MARGIN,
     borderWidth: 1,
     borderColor: COLORS.surfaceBorder,
     borderRadius: 28,

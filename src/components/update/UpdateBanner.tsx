@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
-import { FONTS, fontSize } from '@/components/ui/theme';
+import { FONTS } from '@/components/ui/theme';
 import { linking } from '@/platform/linking';
 import { LOG } from '@/services/logger';
 
@@ -12,7 +12,10 @@ import { releasePackageUrl } from './releaseChannel';
 
 const log = LOG.extend('UPDATE');
 
-/** A band along the top edge announcing a newer build; a tap hands the package to the system. */
+/**
+ * A band along the top edge announcing a newer build; a tap hands the package to the system. It
+ * takes its own height: the root lays the routes out below it.
+ */
 export function UpdateBanner({ latestVersion }: { latestVersion: string }) {
   const download = useCallback(() => {
     linking.openURL(releasePackageUrl()).catch((error: unknown) => log.error('Error opening the update package:', error));
@@ -32,10 +35,7 @@ export function UpdateBanner({ latestVersion }: { latestVersion: string }) {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
@@ -44,10 +44,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(33, 150, 243, 0.95)',
     borderBottomWidth: 2,
     borderBottomColor: 'rgba(25, 118, 210, 0.8)',
-    zIndex: 800,
-    elevation: 800,
   },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: fontSize(16) },
-  subtitle: { color: '#FFFFFF', fontSize: fontSize(13), opacity: 0.9 },
+  title: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 16 },
+  subtitle: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
 });

@@ -67,6 +67,10 @@ describe('useUpdateCheck', () => {
     expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
     await nextCheck(manifest({ version: '2.0' }));
     expect(result.current).toEqual({ updateAvailable: true, latestVersion: '2.0' });
+    // The release withdrawn: the manifest falls back to the build's own version.
+    await nextCheck(manifest({ version: '1.16.1' }));
+    expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
+    await nextCheck(manifest({ version: '2.0' }));
     await nextCheck(manifest({}));
     expect(result.current).toEqual({ updateAvailable: false, latestVersion: null });
   });
