@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { fontSize } from '@/components/ui/theme';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
 import { MenusView } from './MenusView';
 import { scrollCycle, scrollOffsetAt } from './weekScroll';
@@ -113,29 +113,29 @@ describe('the several-day scroll', () => {
 
     it('rests 1 s at the top, scrolls for 18 s, rests 1 s at the bottom and jumps back to the top', async () => {
       renderWeek(360);
-      await advanceTimers(900);
+      await advanceTime(900);
       expect(scrollTo).not.toHaveBeenCalled();
-      await advanceTimers(9100);
+      await advanceTime(9100);
       expect(lastOffset().y).toBeGreaterThan(170);
       expect(lastOffset().y).toBeLessThan(190);
       expect(lastOffset().animated).toBe(false);
-      await advanceTimers(9100);
+      await advanceTime(9100);
       expect(lastOffset().y).toBe(360);
-      await advanceTimers(950);
+      await advanceTime(950);
       expect(lastOffset().y).toBe(0);
     });
 
     it('does not move a column that fits within 4', async () => {
       renderWeek(4);
-      await advanceTimers(15000);
+      await advanceTime(15000);
       expect(scrollTo).not.toHaveBeenCalled();
     });
 
     it('stops its frames when it goes away', async () => {
       const { unmount } = renderWeek(360);
-      await advanceTimers(100);
+      await advanceTime(100);
       unmount();
-      await advanceTimers(0);
+      await advanceTime(0);
       expect(jest.getTimerCount()).toBe(0);
     });
   });
