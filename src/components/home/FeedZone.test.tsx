@@ -13,9 +13,7 @@ import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
 jest.mock('@/components/meals/MenuCard', () => ({ MenuCard: jest.fn(() => null) }));
-jest.mock('@/state/SettingsProvider', () => ({
-  useSettings: () => require('../../../test/settingsFixtures').makeSettingsContext(),
-}));
+jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
 
 function holdRoutine(value: Routine | null): void {
   jest.mocked(useRoutine).mockReturnValue({ routine: value, loading: false, error: null, refresh: async () => {} } as RoutineContextValue);

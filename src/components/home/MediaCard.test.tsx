@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { useSettings } from '@/state/SettingsProvider';
-
+import { setMockSettings } from '../../../test/mockSettings';
 import { advanceTime } from '../../../test/timers';
-import { makeSettingsContext } from '../../../test/settingsFixtures';
 import { MediaCard } from './MediaCard';
 
-jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
+jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
 
 const photo = (id: string) => ({ id, url: `http://127.0.0.1:4000/files/${id}.png` });
 const three = { medias: [photo('jardin'), photo('anniversaire'), photo('sortie')] };
 
 function slideShowEvery(autoScrollSeconds?: number) {
-  jest.mocked(useSettings).mockReturnValue(makeSettingsContext({ autoScrollSeconds }));
+  setMockSettings({ navigation: { photos: { autoScrollSeconds } } });
 }
 
 // The picture in front (the one behind is its blurred copy).
