@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
 import { releaseSettingsProblems } from './plugins/releaseSettings.js';
 
 // The room screen: landscape, full-screen, on Android tablets and televisions.
@@ -29,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Écran de chambre',
     slug: 'room-screen',
-    version: '1.16.1',
+    // The package's version: the app shows the same (useGlobalStore) and compares it with releases.
+    version: packageJson.version,
     orientation: 'landscape',
     scheme: 'roomscreen',
     userInterfaceStyle: 'light',

@@ -1,12 +1,10 @@
 #!/usr/bin/env bash
 # Everything CI runs, in order, failing fast: lint, the French texts, type checks, the Android project,
-# launch check, unit tests, web export, browser tests.
+# launch check, unit tests, then the web export and the browser tests (scripts/test-e2e.sh).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Paris
 export EXPO_OFFLINE=1
-export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4100}"
-backend="http://127.0.0.1:${E2E_BACKEND_PORT}"
 
 step() { printf '\n== %s\n' "$1"; }
 
@@ -32,12 +30,4 @@ node --import tsx scripts/launchCheck/cli.ts
 step "unit and integration tests"
 npx jest --ci
 
-step "web export (backend ${backend})"
-rm -rf dist-web
-EXPO_PUBLIC_BACKEND_ORIGIN="$backend" EXPO_PUBLIC_RELEASE_HOST="${backend}/releases" \
-  npx expo export --platform web --output-dir dist-web --clear
-
-step "browser tests"
-CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
-export CHROMIUM_PATH
-node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/tests/*.test.ts
+bash scripts/test-e2e.sh

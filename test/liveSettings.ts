@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { settingsContext } from './mockSettings';
+import { settingsFromRecord } from './mockSettings';
 
 /**
  * A stand-in for the settings provider whose records can be pushed while screens are shown, as
@@ -8,12 +8,12 @@ import { settingsContext } from './mockSettings';
  *   jest.mock('@/state/SettingsProvider', () => require('<path>/test/liveSettings'));
  * Records are as the backend sends them (groups nested), laid over the defaults.
  */
-let current = settingsContext();
+let current = settingsFromRecord();
 const listeners = new Set<() => void>();
 
 /** Puts a record in force and redraws every reader (call inside act() while something is shown). */
 export function pushSettings(record: Record<string, unknown> = {}): void {
-  current = settingsContext(record);
+  current = settingsFromRecord(record);
   for (const listener of listeners) listener();
 }
 

@@ -15,7 +15,9 @@ export interface SettingsContextOverrides {
 
 /**
  * What `useSettings` gives, for suites that mock the provider: the defaults, with the groups a
- * test names laid over their defaults one level deep.
+ * test names laid over their defaults one level deep. The values are not checked, so a test can
+ * hand a screen what a faulty record would; `settingsFromRecord` (test/mockSettings) passes a
+ * record through the app's own merge first.
  */
 export function settingsContext(overrides: SettingsContextOverrides = {}): SettingsContextValue {
   const { settings = {}, ...context } = overrides;

@@ -13,29 +13,3 @@ export function makeSettingsAnswer(overrides: Record<string, unknown> = {}): Rec
     ...overrides,
   };
 }
-
-/**
- * What `useSettings` gives, for suites that mock the provider: the defaults with the photo
- * slide-show pace and touch setting a test cares about.
- */
-export function makeSettingsContext(
-  navigation: { autoScrollSeconds?: number; touchScreenEnabled?: boolean } = {},
-): import('@/state/SettingsProvider').SettingsContextValue {
-  const { DEFAULT_APP_SETTINGS } = jest.requireActual<typeof import('@/services/appSettings')>('@/services/appSettings');
-  const defaults = DEFAULT_APP_SETTINGS.navigation;
-  return {
-    settings: {
-      ...DEFAULT_APP_SETTINGS,
-      navigation: {
-        ...defaults,
-        touchScreenEnabled: navigation.touchScreenEnabled ?? defaults.touchScreenEnabled,
-        photos: { ...defaults.photos, autoScrollSeconds: navigation.autoScrollSeconds ?? defaults.photos.autoScrollSeconds },
-      },
-    },
-    devicePhoneNumber: null,
-    relativeFirstName: null,
-    mealsAvailable: true,
-    updateSettings: async () => {},
-    updateSetting: async () => {},
-  };
-}

@@ -4,13 +4,7 @@ import type { AudioModeSettings, PlaybackStatusCallback, SoundCreationOptions, S
 import { applyPlaybackRate } from './audioPlaybackRate';
 import { prepareSoundSource } from './audioSource';
 
-export type {
-  AudioModeSettings,
-  PlaybackStatus,
-  PlaybackStatusCallback,
-  SoundCreationOptions,
-  SoundSource,
-} from './audio.types';
+export type { PlaybackStatus, PlaybackStatusCallback, SoundCreationOptions } from './audio.types';
 
 // The player takes any part of its audio mode; the browser build's typing asks for every field but
 // ignores the mode altogether.

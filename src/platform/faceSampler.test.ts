@@ -1,4 +1,4 @@
-import { advanceTime, flushPromises } from '../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../test/timers';
 import { startFaceSampler } from './faceSampler';
 
 /** A capture whose answers the test gives, one per picture, when it chooses. */

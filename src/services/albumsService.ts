@@ -3,7 +3,6 @@ import { LOG } from '@/services/logger';
 import type { Album } from '@/services/mediaTypes';
 import { listField, readList, withTextFields } from '@/services/payloadShape';
 
-export type { Album } from '@/services/mediaTypes';
 
 const log = LOG.extend('APP');
 

@@ -2,7 +2,7 @@ import AxiosMockAdapter from 'axios-mock-adapter';
 
 import { allLogText, clearLogs, loggedMessages } from '../../test/logCapture';
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
-import { flushPromises } from '../../test/timers';
+import { flushMicrotasks } from '../../test/timers';
 import {
   createAxiosInstance,
   MISSING_HOUSING_MESSAGE,
@@ -67,7 +67,7 @@ describe('backend HTTP client', () => {
     const { client, backend } = setup({ [DEVICE_TOKEN_KEY]: 'secret-token' });
     backend.onAny().reply(200, {});
     await expect(client.get('/albums')).rejects.toMatchObject({ name: 'CanceledError', message: MISSING_HOUSING_MESSAGE });
-    await flushPromises();
+    await flushMicrotasks();
     expect(backend.history.get).toHaveLength(0);
     expect(loggedMessages('AXIOS')).toEqual(['Request']);
   });
@@ -77,12 +77,12 @@ describe('backend HTTP client', () => {
     backend.onGet('/abc/forbidden').reply(403, { message: 'no' });
     backend.onGet(/\/abc\/day\d/).reply(401, { message: 'expired' });
     await expect(client.get('/forbidden')).rejects.toMatchObject({ response: { status: 403 } });
-    await flushPromises();
+    await flushMicrotasks();
     expect(logout).not.toHaveBeenCalled();
 
     const burst = Array.from({ length: 7 }, (_, day) => client.get(`/day${day}`).catch((error: unknown) => error));
     const failures = await Promise.all(burst);
-    await flushPromises();
+    await flushMicrotasks();
     expect(failures.every((error) => (error as { response?: { status: number } }).response?.status === 401)).toBe(true);
     expect(logout).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +93,7 @@ describe('backend HTTP client', () => {
     backend.onGet('/abc/slow').timeout();
     await client.get('/broken').catch(() => {});
     await client.get('/slow').catch(() => {});
-    await flushPromises();
+    await flushMicrotasks();
     expect(loggedMessages('AXIOS')).toEqual(expect.arrayContaining(['Request failed', 'No response received']));
     expect(allLogText()).not.toContain('secret-token');
   });
@@ -102,7 +102,7 @@ describe('backend HTTP client', () => {
     const { client, backend } = setup();
     backend.onGet(/^\/abc\/weather/).reply(422, { message: 'Adresse inconnue : 12 rue des Lilas, Lyon' });
     await client.get('/weather?city=Lyon&street=Lilas').catch(() => {});
-    await flushPromises();
+    await flushMicrotasks();
     const logged = allLogText();
     expect(logged).toContain('/abc/weather');
     expect(logged).toContain('record {message}');

@@ -4,7 +4,7 @@ import type { Caregiver, PhoneContact } from '@/services/caregiverTypes';
 import { isPlainRecord, readList, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
-export type { Caregiver, CaregiversResponse, PhoneContact } from '@/services/caregiverTypes';
+export type { Caregiver, PhoneContact } from '@/services/caregiverTypes';
 
 const log = LOG.extend('CAREGIVERS_SERVICE');
 

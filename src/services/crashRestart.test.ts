@@ -1,4 +1,4 @@
-import { flushPromises, advanceTime } from '../../test/advanceTime';
+import { flushPromises, advanceTime } from '../../test/timers';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 
 import {

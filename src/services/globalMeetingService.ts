@@ -10,7 +10,7 @@ import { withoutQuery } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
-export type { CallerInfo, IncomingCallRouteParams, MeetingStartedEvent, SleepModeStatus } from '@/services/callTypes';
+export type { SleepModeStatus } from '@/services/callTypes';
 
 const log = LOG.extend('GLOBAL_MEETING_SERVICE');
 
@@ -68,15 +68,6 @@ export class GlobalMeetingService {
 
   isServiceInitialized(): boolean {
     return this.isInitialized;
-  }
-
-  getSocketStatus(): boolean {
-    return socketService.getConnectionStatus();
-  }
-
-  /** The realtime channel's full reconnect: every service's subscriptions are dropped, this one's too. */
-  reconnectSocket(): void {
-    socketService.reconnect();
   }
 
   getCurrentCaller(): CallerInfo | null {

@@ -9,7 +9,7 @@ import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../test
 import { resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
-import { flushPromises } from '../../test/timers';
+import { flushMicrotasks } from '../../test/timers';
 import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
 import { relativeMessageQueue as queue } from './relativeMessageQueue';
 import { CONNECT_EVENT, socketService } from './socketService';
@@ -23,7 +23,7 @@ const MISSED = scoped('/relative-message/missed');
 
 async function emit(event: string, payload?: unknown) {
   socketService.notifyListeners(event, payload);
-  await flushPromises();
+  await flushMicrotasks();
 }
 const newMessage = (payload: unknown) => emit('relative-message:new', payload);
 const stateOf = (messageId: string) => queue.items.find((item) => item.event.messageId === messageId)?.state;

@@ -6,7 +6,7 @@ import type { Housing } from '@/services/mealTypes';
 import { isPlainRecord, readList, textList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
-export type { Housing, MeatOrigin } from '@/services/mealTypes';
+export type { Housing } from '@/services/mealTypes';
 
 const log = LOG.extend('APP');
 

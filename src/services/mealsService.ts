@@ -6,7 +6,7 @@ import type { MealMenu, MenuDish } from '@/services/mealTypes';
 import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 
-export type { Dish, MealMenu, MenuDish } from '@/services/mealTypes';
+export type { MealMenu } from '@/services/mealTypes';
 
 const log = LOG.extend('MEALS');
 

@@ -3,7 +3,6 @@ import { LOG } from '@/services/logger';
 import type { Media } from '@/services/mediaTypes';
 import { isPlainRecord, readList, withTextFields } from '@/services/payloadShape';
 
-export type { Media } from '@/services/mediaTypes';
 
 const log = LOG.extend('APP');
 

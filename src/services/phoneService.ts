@@ -7,7 +7,7 @@ import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
 import { normalizeDialNumber } from '@/services/phoneNumberFormat';
 
-export type { VoiceCall, VoiceCallState } from '@/platform/voiceKit.types';
+export type { VoiceCall } from '@/platform/voiceKit.types';
 
 const log = LOG.extend('PHONE_SERVICE');
 

@@ -8,7 +8,6 @@ import { isPlainRecord, readList, textList, withField, withTextFields, type Plai
 import { LOG } from '@/services/logger';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 
-export type { Routine, RoutineCard, RoutineSlot } from '@/services/routineTypes';
 
 const log = LOG.extend('ROUTINE');
 

@@ -1,6 +1,6 @@
 import { WEATHER_IMAGES, type WeatherImageName } from '@/assets/images/weatherImages';
 
-export { WEATHER_IMAGES, type WeatherImageName } from '@/assets/images/weatherImages';
+export { WEATHER_IMAGES } from '@/assets/images/weatherImages';
 export type WeatherIcon = (typeof WEATHER_IMAGES)[WeatherImageName];
 
 /** What a weather record says of its condition; every field may be missing. */

@@ -6,7 +6,7 @@ import { isPlainRecord, type PlainRecord } from '@/services/payloadShape';
 import { getWeatherIcon, type WeatherCondition } from '@/services/weatherIcons';
 import type { WeatherData, WeatherForecastDay } from '@/services/weatherTypes';
 
-export type { WeatherData, WeatherForecastDay } from '@/services/weatherTypes';
+export type { WeatherData } from '@/services/weatherTypes';
 
 const log = LOG.extend('APP');
 

@@ -9,7 +9,7 @@ import { socketService } from '@/services/socketService';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
 import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { advanceTimers } from '../../test/flushTimers';
+import { advanceTime, flushPromises } from '../../test/timers';
 import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { periodSlot, routine } from '../../test/routineFixtures';
 import { RoutineProvider, useRoutine, type RoutineContextValue } from './RoutineProvider';
@@ -59,7 +59,7 @@ describe('RoutineProvider', () => {
   it('shows the offline copy before pairing, without asking the backend', async () => {
     const info = jest.spyOn(LOG.extend('ROUTINE_CTX'), 'info');
     renderProvider();
-    await advanceTimers(5 * 60 * 1000);
+    await advanceTime(5 * 60 * 1000);
     expect(seen.current.routine).toEqual(CACHED);
     expect(seen.current.loading).toBe(true);
     expect(info).toHaveBeenCalledWith('Hydrated routine from cache');
@@ -70,7 +70,7 @@ describe('RoutineProvider', () => {
     const card = { id: 'agenda', type: 'AGENDA', config: {}, data: { events: [{ id: 'e', startDate: '2026-03-10T09:00:00Z', description: ['x'] }] } };
     await cacheService.set(CACHE_KEYS.ROUTINE, { splitByPeriod: false, slots: [{ kind: 'ALL_DAY', isEnabled: true, cards: [card] }] });
     renderProvider();
-    await advanceTimers(0);
+    await advanceTime(0);
     const shown = seen.current.routine?.slots[0].cards[0];
     expect(shown?.type === 'AGENDA' && shown.data.events?.[0].description).toBe('');
   });
@@ -78,38 +78,38 @@ describe('RoutineProvider', () => {
   it('polls every 60 s and on gallery updates exactly while paired', async () => {
     setPaired(true);
     const view = renderProvider();
-    await advanceTimers();
+    await flushPromises();
     expect(backend.history.get).toHaveLength(1);
     expect(seen.current).toMatchObject({ routine: FRESH, loading: false, error: null });
 
-    await advanceTimers(59999);
+    await advanceTime(59999);
     expect(backend.history.get).toHaveLength(1);
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(backend.history.get).toHaveLength(2);
     act(() => socketService.notifyListeners('gallery:updated'));
-    await advanceTimers();
+    await flushPromises();
     expect(backend.history.get).toHaveLength(3);
 
     setPaired(false);
     view.rerender({});
     act(() => socketService.notifyListeners('gallery:updated'));
-    await advanceTimers(5 * 60 * 1000);
+    await advanceTime(5 * 60 * 1000);
     expect(backend.history.get).toHaveLength(3);
     expect(seen.current.routine).toEqual(FRESH);
 
     setPaired(true);
     view.rerender({});
-    await advanceTimers();
+    await flushPromises();
     expect(backend.history.get).toHaveLength(4);
   });
 
   it('stops its timer and its subscription at unmount', async () => {
     setPaired(true);
     const view = renderProvider();
-    await advanceTimers();
+    await flushPromises();
     view.unmount();
     act(() => socketService.notifyListeners('gallery:updated'));
-    await advanceTimers(5 * 60 * 1000);
+    await advanceTime(5 * 60 * 1000);
     expect(backend.history.get).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -118,12 +118,12 @@ describe('RoutineProvider', () => {
     backend.onGet(ROUTINE_PATH).reply(200, { routine: null });
     setPaired(true);
     renderProvider();
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current).toMatchObject({ routine: CACHED, loading: false });
 
     storeIdentity({ deviceTypeId: null });
     act(() => socketService.notifyListeners('gallery:updated'));
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.routine).toEqual(CACHED);
   });
 
@@ -140,12 +140,12 @@ describe('RoutineProvider', () => {
     jest.spyOn(cacheService, 'get').mockResolvedValue(null);
     setPaired(true);
     renderProvider();
-    await advanceTimers();
+    await flushPromises();
     act(() => socketService.notifyListeners('gallery:updated'));
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.routine).toEqual(second);
     releaseFirst();
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.routine).toEqual(first);
   });
 
@@ -154,10 +154,10 @@ describe('RoutineProvider', () => {
     jest.spyOn(cacheService, 'get').mockReturnValueOnce(new Promise((resolve) => (releaseCache = resolve)));
     setPaired(true);
     renderProvider();
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.routine).toEqual(FRESH);
     releaseCache(CACHED);
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.routine).toEqual(FRESH);
   });
 
@@ -166,7 +166,7 @@ describe('RoutineProvider', () => {
     jest.spyOn(routineService, 'getRoutine').mockRejectedValueOnce('backend gone').mockResolvedValue(FRESH);
     setPaired(true);
     renderProvider();
-    await advanceTimers();
+    await flushPromises();
     expect(seen.current.loading).toBe(false);
     expect(seen.current.error).toEqual(new Error('backend gone'));
     expect(seen.current.routine).toEqual(CACHED);

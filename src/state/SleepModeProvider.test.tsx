@@ -5,7 +5,7 @@ import { brightness } from '@/platform/brightness';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { InteractionProvider, useInteraction } from '@/state/InteractionProvider';
 
-import { advanceTime, flushPromises } from '../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../test/timers';
 import { clearLogs, loggedMessages } from '../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
 import { MANUAL_DISABLE_KEY, SleepModeProvider, useSleepMode, type SleepModeContextValue } from './SleepModeProvider';

@@ -13,21 +13,15 @@ describe('useGlobalStore', () => {
     useGlobalStore.getState().initializeApp('http://two.test');
     expect(createAxiosInstance).toHaveBeenCalledTimes(1);
     expect(createAxiosInstance).toHaveBeenCalledWith('http://one.test');
-    expect(useGlobalStore.getState()).toMatchObject({
-      isAppInitialized: true,
-      apiBackendName: 'http://one.test',
-      apiBackendBaseUrl: 'http://one.test',
-    });
+    expect(useGlobalStore.getState().isAppInitialized).toBe(true);
   });
 
   it('writes nothing and notifies nobody when a status does not change', () => {
     const listener = jest.fn();
     const unsubscribe = useGlobalStore.subscribe(listener);
-    const before = useGlobalStore.getState().lastOnlineAt;
     useGlobalStore.getState().setNetworkStatus(true);
     useGlobalStore.getState().setCallActive(false, 'phone');
     expect(listener).not.toHaveBeenCalled();
-    expect(useGlobalStore.getState().lastOnlineAt).toBe(before);
     unsubscribe();
   });
 
@@ -44,13 +38,15 @@ describe('useGlobalStore', () => {
     expect(useGlobalStore.getState().callOwners[ending]).toBe(false);
   });
 
-  it('records when the device comes back online', () => {
-    jest.useFakeTimers({ now: new Date('2026-12-28T10:00:00Z') });
+  it('records when the device goes offline and comes back online, once each', () => {
+    const listener = jest.fn();
+    const unsubscribe = useGlobalStore.subscribe(listener);
+    useGlobalStore.getState().setNetworkStatus(false);
     useGlobalStore.getState().setNetworkStatus(false);
     expect(useGlobalStore.getState().isOnline).toBe(false);
-    jest.setSystemTime(new Date('2026-12-28T10:05:00Z'));
     useGlobalStore.getState().setNetworkStatus(true);
-    expect(useGlobalStore.getState()).toMatchObject({ isOnline: true, lastOnlineAt: Date.parse('2026-12-28T10:05:00Z') });
-    jest.useRealTimers();
+    expect(useGlobalStore.getState().isOnline).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
   });
 });

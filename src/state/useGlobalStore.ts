@@ -3,27 +3,27 @@ import { create } from 'zustand';
 import { createAxiosInstance } from '@/services/apiClient';
 import { LOG } from '@/services/logger';
 
+import packageJson from '../../package.json';
+
 const log = LOG.extend('GLOBAL_STORE');
 
-/** The build's version, shown on the settings screen and compared with the release channel. */
-export const version = '1.16.1';
-export const versionCode = 201;
+/**
+ * The build's version, shown on the settings screen and compared with the release channel. The
+ * package's own: the app configuration gives the same to the native build.
+ */
+export const version: string = packageJson.version;
 
 /** Who holds a share of "a call is active": the video call screen and the telephone screen. */
 export type CallOwner = 'video' | 'phone';
 
 export interface GlobalState {
   isAppInitialized: boolean;
-  apiBackendName: string | null;
-  apiBackendBaseUrl: string | null;
   isOnline: boolean;
-  lastOnlineAt: number;
   /** True while at least one owner holds a call. */
   isCallActive: boolean;
   /** The owners holding a call now: each sets and clears its own share only. */
   callOwners: Readonly<Record<CallOwner, boolean>>;
   initializeApp: (backendOrigin: string) => void;
-  setIsAppInitialized: () => void;
   setNetworkStatus: (online: boolean) => void;
   setCallActive: (active: boolean, owner: CallOwner) => void;
 }
@@ -31,10 +31,7 @@ export interface GlobalState {
 /** The small app-wide state: backend access ready, online, call in progress. Nothing persists. */
 export const useGlobalStore = create<GlobalState>()((set, get) => ({
   isAppInitialized: false,
-  apiBackendName: null,
-  apiBackendBaseUrl: null,
   isOnline: true,
-  lastOnlineAt: Date.now(),
   isCallActive: false,
   callOwners: { video: false, phone: false },
 
@@ -42,20 +39,14 @@ export const useGlobalStore = create<GlobalState>()((set, get) => ({
     if (get().isAppInitialized) return;
     log.info(`Backend server: ${backendOrigin} (HTTP client base URL: ${backendOrigin})`);
     createAxiosInstance(backendOrigin);
-    set({ apiBackendName: backendOrigin });
-    set({ apiBackendBaseUrl: backendOrigin });
     set({ isAppInitialized: true });
-  },
-
-  setIsAppInitialized: () => {
-    if (!get().isAppInitialized) set({ isAppInitialized: true });
   },
 
   setNetworkStatus: (online) => {
     const { isOnline } = get();
     if (online && !isOnline) {
       log.info('Network status: ONLINE');
-      set({ isOnline: true, lastOnlineAt: Date.now() });
+      set({ isOnline: true });
     } else if (!online && isOnline) {
       log.warn('Network status: OFFLINE');
       set({ isOnline: false });

@@ -10,7 +10,7 @@ import { DEFAULT_APP_SETTINGS, type AgendaNotificationsSettings, type AppSetting
 import { faceDetectionService } from '@/services/faceDetectionService';
 import { ttsService } from '@/services/ttsService';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
 import { createdAudioPlayers, type FakeAudioPlayer } from '../../../test/fakeExpoAudio';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { clearFace, facePresence, raiseFace } from '@/platform/facePresence.web';
 import { faceDetectionService } from '@/services/faceDetectionService';
 
-import { flushPromises } from '../../../test/timers';
+import { flushMicrotasks } from '../../../test/timers';
 import { FaceDetectionCamera } from './FaceDetectionCamera';
 
 jest.mock('@/platform/facePresence', () => require('@/platform/facePresence.web'));
@@ -44,7 +44,7 @@ describe('FaceDetectionCamera', () => {
     const onFace = jest.fn();
     render(<FaceDetectionCamera enabled visible={false} onFaceDetected={onFace} />);
     expect(onFace).not.toHaveBeenCalled();
-    await act(() => flushPromises());
+    await act(() => flushMicrotasks());
     expect(onFace).toHaveBeenCalledTimes(1);
   });
 

@@ -7,7 +7,7 @@ import { filterPastTodayEvents, formatDateStr } from '@/services/dateHelpers';
 import type { AgendaEventsContextValue } from '@/state/AgendaEventsProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';

@@ -5,7 +5,7 @@ import { AuthGuard } from '@/components/routing/AuthGuard';
 import { Text } from '@/components/ui/Text';
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 
-import { flushPromises } from '../../../test/advanceTime';
+import { flushPromises } from '../../../test/timers';
 import { createdAudioPlayers } from '../../../test/fakeExpoAudio';
 import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
 import { renderWithProviders, TestProviders } from '../../../test/renderWithProviders';

@@ -9,7 +9,6 @@ import { QuizGame } from './quiz/QuizGame';
 import { SortingGame } from './sorting/SortingGame';
 import { TrueOrFalseGame } from './trueOrFalse/TrueOrFalseGame';
 
-export type { GameId } from './gameTypes';
 
 /** One game of the games screen. */
 export interface GameRegistryEntry {

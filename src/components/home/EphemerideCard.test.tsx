@@ -4,7 +4,7 @@ import { fontSize } from '@/components/ui/theme';
 import type { EphemerideCardData } from '@/services/routineTypes';
 import { WEATHER_IMAGES } from '@/services/weatherIcons';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { EphemerideCard } from './EphemerideCard';
 
 // Monday 9 March 2026, 14:05 in Paris (UTC+1).
@@ -67,9 +67,9 @@ describe('EphemerideCard', () => {
     jest.setSystemTime(new Date('2026-03-09T12:05:00.000Z'));
     const { rerender } = render(<EphemerideCard data={{ now: BACKEND_NOW, time: true }} />);
     expect(screen.getByText('14:05')).toBeOnTheScreen();
-    await advanceTimers(59_999);
+    await advanceTime(59_999);
     expect(screen.getByText('14:05')).toBeOnTheScreen();
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(screen.getByText('14:06')).toBeOnTheScreen();
 
     // A routine refresh brings a new stamp: the clock starts again from it.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { FadeTransition } from './FadeTransition';
 
 const view = (key: string, text = key) => (
@@ -23,11 +23,11 @@ describe('FadeTransition', () => {
   ])('ends on the latest content, faded in, when %s arrives during a fade', async (_label, keys, last) => {
     const { rerender } = render(view(keys[0], `${keys[0]} 1`));
     rerender(view(keys[1], `${keys[1]} 2`));
-    await advanceTimers(100);
+    await advanceTime(100);
     rerender(view(keys[2], `${keys[2]} 3`));
-    await advanceTimers(200);
+    await advanceTime(200);
     expect(screen.getByText(`${last} 3`)).toBeOnTheScreen();
-    await advanceTimers(300);
+    await advanceTime(300);
     expect(opacity()).toBe(1);
     expect(screen.getByText(`${last} 3`)).toBeOnTheScreen();
   });
@@ -43,11 +43,11 @@ describe('FadeTransition', () => {
         <Text>b</Text>
       </FadeTransition>,
     );
-    await advanceTimers(900);
+    await advanceTime(900);
     expect(screen.getByText('a')).toBeOnTheScreen();
-    await advanceTimers(200);
+    await advanceTime(200);
     expect(screen.getByText('b')).toBeOnTheScreen();
-    await advanceTimers(1000);
+    await advanceTime(1000);
     expect(opacity()).toBe(1);
   });
 });

@@ -6,16 +6,14 @@ import { COLORS } from '@/components/ui/theme';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { agendaEvent, routine, routineCard, routineSlot } from '../../../test/routineFixtures';
 import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
 jest.mock('@/components/meals/MenuCard', () => ({ MenuCard: jest.fn(() => null) }));
-jest.mock('@/state/SettingsProvider', () => ({
-  useSettings: () => require('../../../test/settingsFixtures').makeSettingsContext(),
-}));
+jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
 
 function holdRoutine(value: Routine | null): void {
   jest.mocked(useRoutine).mockReturnValue({ routine: value, loading: false, error: null, refresh: async () => {} } as RoutineContextValue);
@@ -61,7 +59,7 @@ describe('FeedZone', () => {
     renderFeed();
     expect(screen.getByText('Article un')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-progress-pill')).toBeNull();
-    await advanceTimers(60_000);
+    await advanceTime(60_000);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
   });
 
@@ -69,22 +67,22 @@ describe('FeedZone', () => {
     holdRoutine(threeArticles());
     renderFeed();
     expect(screen.getByText('1/3')).toBeOnTheScreen();
-    await advanceTimers(2500);
+    await advanceTime(2500);
     expect(fill()).toBeCloseTo(0.5, 1);
 
-    await advanceTimers(2500);
+    await advanceTime(2500);
     // The count and fill follow the rotation at once; the old card fades out.
     expect(screen.getByText('2/3')).toBeOnTheScreen();
     expect(fill()).toBe(0);
-    await advanceTimers(150);
+    await advanceTime(150);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
     expect(opacity()).toBeGreaterThan(0.2);
     expect(opacity()).toBeLessThan(0.8);
-    await advanceTimers(160);
+    await advanceTime(160);
     expect(screen.queryByText('Article un')).toBeNull();
     expect(screen.getByText('Article deux')).toBeOnTheScreen();
     expect(opacity()).toBeLessThan(0.1);
-    await advanceTimers(300);
+    await advanceTime(300);
     expect(opacity()).toBe(1);
     expect(fill()).toBeCloseTo(0.61 / 5, 1);
   });
@@ -92,13 +90,13 @@ describe('FeedZone', () => {
   it('shows fresh content of the same card at once, without a fade, and lets the fill go on', async () => {
     holdRoutine(threeArticles());
     const { rerender } = renderFeed();
-    await advanceTimers(3000);
+    await advanceTime(3000);
     holdRoutine(allDay(news('n1', 'Article un, mis à jour'), news('n2', 'Article deux'), news('n3', 'Article trois')));
     rerender(<FeedZone interactive />);
     expect(screen.getByText('Article un, mis à jour')).toBeOnTheScreen();
     expect(opacity()).toBe(1);
     expect(fill()).toBeCloseTo(0.6, 1);
-    await advanceTimers(1000);
+    await advanceTime(1000);
     expect(fill()).toBeCloseTo(0.8, 1);
   });
 
@@ -117,7 +115,7 @@ describe('FeedZone', () => {
     const press = () => fireEvent.press(screen.getByLabelText('Contenu suivant'));
     act(press);
     act(press);
-    await advanceTimers(1000);
+    await advanceTime(1000);
     expect(screen.getByText('3/3')).toBeOnTheScreen();
     expect(screen.getByText('Article trois')).toBeOnTheScreen();
     expect(fill()).toBeCloseTo(0.2, 1);
@@ -125,13 +123,13 @@ describe('FeedZone', () => {
     act(press);
     expect(screen.getByText('1/3')).toBeOnTheScreen();
     expect(fill()).toBe(0);
-    await advanceTimers(700);
+    await advanceTime(700);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
     expect(interactions).toHaveBeenCalledTimes(3);
     // The card shown by hand gets its full time.
-    await advanceTimers(4200);
+    await advanceTime(4200);
     expect(screen.getByText('1/3')).toBeOnTheScreen();
-    await advanceTimers(100);
+    await advanceTime(100);
     expect(screen.getByText('2/3')).toBeOnTheScreen();
   });
 
@@ -140,7 +138,7 @@ describe('FeedZone', () => {
     const { interactions } = renderFeed(false);
     expect(screen.queryByLabelText('Contenu suivant')).toBeNull();
     fireEvent.press(screen.getByTestId('card-progress-pill'));
-    await advanceTimers(1000);
+    await advanceTime(1000);
     expect(screen.getByText('1/3')).toBeOnTheScreen();
     expect(fill()).toBeCloseTo(0.2, 1);
     expect(interactions).not.toHaveBeenCalled();
@@ -149,10 +147,10 @@ describe('FeedZone', () => {
   it('stops its clock, its rotation and its animations at unmount', async () => {
     holdRoutine(threeArticles());
     const { unmount } = renderFeed();
-    await advanceTimers(5100);
+    await advanceTime(5100);
     unmount();
     // The animations' own clean-up runs once, at once.
-    await advanceTimers(0);
+    await advanceTime(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -175,9 +173,9 @@ describe('cards of the feed by type', () => {
     holdRoutine(allDay(routineCard({ id: 'menu', type: 'MENU', data: { menus } }), news('n1', 'Article un', 20)));
     renderFeed();
     expect(jest.mocked(MenuCard).mock.calls[0][0]).toEqual({ config: {}, data: { menus }, durationSeconds: undefined });
-    await advanceTimers(9999);
+    await advanceTime(9999);
     expect(screen.getByText('1/2')).toBeOnTheScreen();
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(screen.getByText('2/2')).toBeOnTheScreen();
   });
 });

@@ -19,7 +19,7 @@ import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode, type SleepModeContextValue } from '@/state/SleepModeProvider';
 import { useMedias } from '@/state/useMedias';
 
-import { flushPromises } from '../../../test/advanceTime';
+import { flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
 import { makeMedia } from '../../../test/mediaFixtures';

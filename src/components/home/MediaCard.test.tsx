@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { useSettings } from '@/state/SettingsProvider';
-
-import { advanceTimers } from '../../../test/flushTimers';
-import { makeSettingsContext } from '../../../test/settingsFixtures';
+import { setMockSettings } from '../../../test/mockSettings';
+import { advanceTime } from '../../../test/timers';
 import { MediaCard } from './MediaCard';
 
-jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
+jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
 
 const photo = (id: string) => ({ id, url: `http://127.0.0.1:4000/files/${id}.png` });
 const three = { medias: [photo('jardin'), photo('anniversaire'), photo('sortie')] };
 
 function slideShowEvery(autoScrollSeconds?: number) {
-  jest.mocked(useSettings).mockReturnValue(makeSettingsContext({ autoScrollSeconds }));
+  setMockSettings({ navigation: { photos: { autoScrollSeconds } } });
 }
 
 // The picture in front (the one behind is its blurred copy).
@@ -35,22 +33,22 @@ describe('MediaCard', () => {
   it('moves to the next picture at the slide-show pace of the settings, the first after the last', async () => {
     slideShowEvery(30);
     render(<MediaCard data={three} />);
-    await advanceTimers(29_999);
+    await advanceTime(29_999);
     expect(shown()[1]).toBe(photo('jardin').url);
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(shown()[1]).toBe(photo('anniversaire').url);
-    await advanceTimers(60_000);
+    await advanceTime(60_000);
     expect(shown()[1]).toBe(photo('jardin').url);
   });
 
   it('starts again at the first picture when the list changes', async () => {
     slideShowEvery(5);
     const { rerender } = render(<MediaCard data={three} />);
-    await advanceTimers(5000);
+    await advanceTime(5000);
     expect(shown()[1]).toBe(photo('anniversaire').url);
     rerender(<MediaCard data={{ medias: [photo('anniversaire'), photo('jardin')] }} />);
     expect(shown()[1]).toBe(photo('anniversaire').url);
-    await advanceTimers(5000);
+    await advanceTime(5000);
     expect(shown()[1]).toBe(photo('jardin').url);
   });
 
@@ -62,7 +60,7 @@ describe('MediaCard', () => {
     slideShowEvery(seconds);
     render(<MediaCard data={data} />);
     expect(jest.getTimerCount()).toBe(0);
-    await advanceTimers(120_000);
+    await advanceTime(120_000);
     expect(shown()[1]).toBe(photo('jardin').url);
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '@/components/ui/theme';
 import type { NewsArticle } from '@/services/routineTypes';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { NewsCard } from './NewsCard';
 
 const picture = (id: string) => ({ id, url: `http://127.0.0.1:4000/files/${id}.png` });
@@ -78,7 +78,7 @@ describe('NewsCard', () => {
     const seen: string[] = [];
     for (let step = 0; step < 4; step += 1) {
       seen.push(`${screen.getByText(/^\d\/3$/).props.children} ${shownPicture().split('/').pop()}`);
-      await advanceTimers(5000);
+      await advanceTime(5000);
     }
     expect(seen).toEqual(['1/3 un.png', '2/3 deux.png', '3/3 trois.png', '1/3 un.png']);
   });

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { periodSlot, routine, routineCard, routineSlot } from '../../../test/routineFixtures';
 import { cardDurationSeconds, useRoutineCards } from './useRoutineCards';
 
@@ -54,13 +54,13 @@ describe('useRoutineCards', () => {
     const { result } = renderRotation();
     expect(result.current).toMatchObject({ index: 0, total: 3, durationSeconds: 5, cycleKey: 'a-1' });
 
-    await advanceTimers(4999);
+    await advanceTime(4999);
     expect(result.current.card?.id).toBe('a');
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(result.current).toMatchObject({ index: 1, durationSeconds: 10, cycleKey: 'b-2' });
-    await advanceTimers(10000);
+    await advanceTime(10000);
     expect(result.current).toMatchObject({ index: 2, cycleKey: 'c-3' });
-    await advanceTimers(3000);
+    await advanceTime(3000);
     expect(result.current).toMatchObject({ index: 0, cycleKey: 'a-4' });
   });
 
@@ -70,19 +70,19 @@ describe('useRoutineCards', () => {
   ])('gives a card whose duration is %s the default 10 s instead of spinning', async (_label, durationSeconds) => {
     holdRoutine(allDay(ephemeride('a', durationSeconds), ephemeride('b', 5)));
     const { result } = renderRotation();
-    await advanceTimers(9999);
+    await advanceTime(9999);
     expect(result.current).toMatchObject({ index: 0, durationSeconds: 10, cycleKey: 'a-1' });
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(result.current.cycleKey).toBe('b-2');
   });
 
   it('gives the next card its full time after a manual step, and steps from the last to the first', async () => {
     holdRoutine(allDay(ephemeride('a', 5), ephemeride('b', 8)));
     const { result } = renderRotation();
-    await advanceTimers(3000);
+    await advanceTime(3000);
     act(() => result.current.goNext());
     expect(result.current.cycleKey).toBe('b-2');
-    await advanceTimers(7999);
+    await advanceTime(7999);
     expect(result.current.card?.id).toBe('b');
     act(() => result.current.goNext());
     expect(result.current).toMatchObject({ index: 0, cycleKey: 'a-3' });
@@ -92,32 +92,32 @@ describe('useRoutineCards', () => {
     holdRoutine(allDay(ephemeride('only', 5)));
     const { result } = renderRotation();
     act(() => result.current.goNext());
-    await advanceTimers(60000);
+    await advanceTime(60000);
     expect(result.current).toMatchObject({ index: 0, total: 1, cycleKey: 'only-1' });
   });
 
   it('keeps its place when a refresh brings the same cards, and shows the fresh ones', async () => {
     holdRoutine(allDay(ephemeride('a', 5), ephemeride('b', 5)));
     const { result, rerender } = renderRotation();
-    await advanceTimers(5000);
-    await advanceTimers(2000);
+    await advanceTime(5000);
+    await advanceTime(2000);
     holdRoutine(allDay(ephemeride('a', 5), ephemeride('b', 5, 'mis à jour')));
     rerender({});
     expect(result.current).toMatchObject({ index: 1, cycleKey: 'b-2' });
     expect(result.current.card?.data).toEqual({ note: 'mis à jour' });
-    await advanceTimers(3000);
+    await advanceTime(3000);
     expect(result.current.cycleKey).toBe('a-3');
   });
 
   it('starts again at the first card when the list changes', async () => {
     holdRoutine(allDay(ephemeride('a', 5), ephemeride('b', 5)));
     const { result, rerender } = renderRotation();
-    await advanceTimers(5000);
+    await advanceTime(5000);
     expect(result.current.card?.id).toBe('b');
     holdRoutine(allDay(ephemeride('a', 5), ephemeride('b', 5), ephemeride('c', 5)));
     rerender({});
     expect(result.current).toMatchObject({ index: 0, total: 3, cycleKey: 'a-3' });
-    await advanceTimers(4999);
+    await advanceTime(4999);
     expect(result.current.card?.id).toBe('a');
   });
 
@@ -133,9 +133,9 @@ describe('useRoutineCards', () => {
       }),
     );
     const { result } = renderRotation();
-    await advanceTimers(59999);
+    await advanceTime(59999);
     expect(result.current.card?.id).toBe('morning');
-    await advanceTimers(1);
+    await advanceTime(1);
     expect(result.current).toMatchObject({ cycleKey: 'afternoon-2', total: 1 });
   });
 

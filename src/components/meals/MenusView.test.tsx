@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { COLORS, fontSize } from '@/components/ui/theme';
 
-import { advanceTimers } from '../../../test/flushTimers';
+import { advanceTime } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
 import { MenusView } from './MenusView';
 import { cycleLength, pageHoldMs, pageOffsets } from './weekScroll';
@@ -122,11 +122,11 @@ describe('the several-day pages', () => {
     it('rests on each page with a whole day at its top, then goes back to the top', async () => {
       renderWeek(416);
       scrollTo.mockClear();
-      await advanceTimers(9999);
+      await advanceTime(9999);
       expect(scrollTo).not.toHaveBeenCalled();
-      await advanceTimers(1);
+      await advanceTime(1);
       expect(offsets()).toEqual([{ y: 416, animated: false }]);
-      await advanceTimers(10000);
+      await advanceTime(10000);
       expect(offsets().at(-1)).toEqual({ y: 0, animated: false });
       expect(screen.getByTestId('menus-week-spacer')).toHaveStyle({ height: 600 });
     });
@@ -134,7 +134,7 @@ describe('the several-day pages', () => {
     it('does not move a column that fits within 4', async () => {
       renderWeek(190);
       scrollTo.mockClear();
-      await advanceTimers(30000);
+      await advanceTime(30000);
       expect(scrollTo).not.toHaveBeenCalled();
     });
 

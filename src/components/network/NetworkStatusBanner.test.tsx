@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CACHE_KEYS, OFFLINE_CACHE_DURATION } from '@/services/cacheService';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { CACHE_CHECK_INTERVAL, NetworkStatusBanner } from './NetworkStatusBanner';

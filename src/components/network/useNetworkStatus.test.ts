@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { fetchNetworkState, type NetworkState } from '@/platform/networkState';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { NETWORK_PROBE_INTERVAL, useNetworkStatus } from './useNetworkStatus';
 

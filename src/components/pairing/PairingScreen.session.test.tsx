@@ -7,7 +7,7 @@ import { authService } from '@/services/authService';
 import type { AuthSession } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { PairingScreen } from './PairingScreen';
 
 // The session as the screen sees it, driven by each test.

@@ -13,7 +13,7 @@ import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY } from '@/services/
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { seedSecureStore, storedRecord } from '../../../test/memorySecureStore';
 import { PairingScreen } from './PairingScreen';
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { CurrentEventAlert } from '@/components/alerts/eventAlertTypes';
 import type { AgendaEvent } from '@/services/agendaTypes';
 
-import { flushPromises } from '../../../test/advanceTime';
+import { flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AlertLayer } from './AlertLayer';

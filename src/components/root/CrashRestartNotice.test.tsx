@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
 
 import { CRASH_RESTART_DELAY_MS, CRASH_RESTART_TEXT } from './CrashRestartNotice';

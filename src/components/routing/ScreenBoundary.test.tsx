@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { Text } from '@/components/ui/Text';
 
-import { advanceTime } from '../../../test/advanceTime';
+import { advanceTime } from '../../../test/timers';
 import { TestProviders } from '../../../test/renderWithProviders';
 import { SCREEN_RETRY_MS } from './ScreenBoundary';
 import { TabLayout } from './TabLayout';

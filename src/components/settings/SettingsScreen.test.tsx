@@ -6,7 +6,7 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { authService } from '@/services/authService';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import { resetMemorySecureStore, storedEntries } from '../../../test/memorySecureStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { RESET_HOLD_DURATION } from './ResetZone';

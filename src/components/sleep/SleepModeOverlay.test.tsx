@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SleepModeContextValue } from '@/state/SleepModeProvider';
 
-import { advanceTime } from '../../../test/advanceTime';
+import { advanceTime } from '../../../test/timers';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ARM_DELAY, DISC_GROWTH, SleepModeOverlay, WAKE_FADE_OUT } from './SleepModeOverlay';
 import { formatSleepClockDate, formatSleepClockTime } from './sleepClockTexts';

@@ -9,7 +9,6 @@ import { FONTS } from './fonts';
 import { generateCacheKey, isWebAddress, loggableAddress, placeholderInitials, withoutQueries } from './mediaAddress';
 import { Text } from './Text';
 
-export { generateCacheKey } from './mediaAddress';
 
 const log = LOG.extend('CACHED_IMAGE');
 

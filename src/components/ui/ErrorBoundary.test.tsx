@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Text } from '@/components/ui/Text';
 
-import { advanceTime } from '../../../test/advanceTime';
+import { advanceTime } from '../../../test/timers';
 import { allLogText, clearLogs, loggedEntries } from '../../../test/logCapture';
 
 import { ErrorBoundary } from './ErrorBoundary';

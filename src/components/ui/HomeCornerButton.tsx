@@ -6,7 +6,7 @@ import { Icon } from './Icon';
 import { InteractiveTouchableOpacity } from './InteractiveTouchableOpacity';
 import { Text } from './Text';
 
-export { CORNER_BUTTON_DIMENSIONS, cornerButtonDimensions, type CornerButtonSize } from './cornerButtonDimensions';
+export { cornerButtonDimensions } from './cornerButtonDimensions';
 
 export type CornerPosition = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
 

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { FETCH_TIMEOUT_MS } from '@/platform/fetchWithTimeout';
 
-import { advanceTime, flushPromises } from '../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../test/timers';
 import * as releaseChannel from './releaseChannel';
 import { UPDATE_CHECK_INTERVAL, useUpdateCheck } from './useUpdateCheck';
 

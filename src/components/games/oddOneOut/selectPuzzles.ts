@@ -3,7 +3,7 @@ import type { GameDifficulty } from '@/services/appSettings';
 import { pickByDifficulty, shuffle } from '../gameSelection';
 import { ODD_ONE_OUT_PUZZLES, type OddOneOutPuzzle } from './oddOneOutPuzzles';
 
-export { ODD_ONE_OUT_THEME_LABELS, type OddOneOutItem, type OddOneOutPuzzle } from './oddOneOutPuzzles';
+export { ODD_ONE_OUT_THEME_LABELS, type OddOneOutPuzzle } from './oddOneOutPuzzles';
 
 /** Puzzles in one game, whatever the difficulty. */
 export const ODD_ONE_OUT_GAME_SIZE = 5;

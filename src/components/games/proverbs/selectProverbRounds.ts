@@ -4,7 +4,6 @@ import { sizeForDifficulty } from '../gameDifficulty';
 import { pickByDifficulty, shuffle } from '../gameSelection';
 import { PROVERBS, type Proverb } from './proverbsBank';
 
-export type { Proverb } from './proverbsBank';
 
 /** Proverbs in one game, whatever the difficulty. */
 export const PROVERBS_ROUND_SIZE = 5;

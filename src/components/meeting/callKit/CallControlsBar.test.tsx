@@ -4,7 +4,7 @@ import { COLORS } from '@/components/ui/theme';
 import { SimulatedRoomCall } from '@/platform/videoRoom.web';
 import { socketService } from '@/services/socketService';
 
-import { flushPromises } from '../../../../test/advanceTime';
+import { flushPromises } from '../../../../test/timers';
 import { setMockSettings } from '../../../../test/mockSettings';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { CallControlsBar } from './CallControlsBar';

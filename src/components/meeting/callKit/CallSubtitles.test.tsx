@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import { SIMULATED_JOIN_MS, SimulatedRoomCall } from '@/platform/videoRoom.web';
 
-import { advanceTime, flushPromises } from '../../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../../test/timers';
 import { clearLogs, loggedMessages } from '../../../../test/logCapture';
 import { setMockSettings } from '../../../../test/mockSettings';
 import { CallSubtitles, type CallSubtitlesProps } from './CallSubtitles';

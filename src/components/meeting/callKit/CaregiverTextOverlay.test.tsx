@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { SimulatedRoomCall } from '@/platform/videoRoom.web';
 
-import { advanceTime } from '../../../../test/advanceTime';
+import { advanceTime } from '../../../../test/timers';
 import { CAREGIVER_TEXT_EVENT_TYPE } from './caregiverText';
 import { CaregiverTextOverlay } from './CaregiverTextOverlay';
 

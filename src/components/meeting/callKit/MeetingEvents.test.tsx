@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { SimulatedRoomCall } from '@/platform/videoRoom.web';
 
-import { advanceTime } from '../../../../test/advanceTime';
+import { advanceTime } from '../../../../test/timers';
 import { MeetingEvents, NOTICE_CYCLE_MS } from './MeetingEvents';
 
 function joinedCall(id = 'call-1') {

@@ -5,7 +5,7 @@ import { latestSimulatedCall, resetSimulatedCalls, SIMULATED_JOIN_MS, type Simul
 import { socketService } from '@/services/socketService';
 import { getStreamVideoClient } from '@/services/streamVideoClient';
 
-import { advanceTime, flushPromises } from '../../../../test/advanceTime';
+import { advanceTime, flushPromises } from '../../../../test/timers';
 import { clearLogs, loggedMessages } from '../../../../test/logCapture';
 import { setMockSettings } from '../../../../test/mockSettings';
 import { freshVideoClient, prepareCall, SafeArea } from '../../../../test/videoRoomFixtures';
