@@ -1,7 +1,6 @@
 import { io } from 'socket.io-client';
 
-import { DeviceIdManager } from './DeviceIdManager';
-import { DeviceTypeIdManager } from './DeviceTypeIdManager';
+import { resetSessionForTests } from './session';
 import { LOG } from './logger';
 import { SocketService } from './socketService';
 
@@ -53,9 +52,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   socket = new FakeSocket();
   ioMock.mockImplementation(() => socket);
-  jest.spyOn(DeviceIdManager, 'getDeviceId').mockResolvedValue('quendo-tv-abc');
-  jest.spyOn(DeviceIdManager, 'getDeviceToken').mockResolvedValue('secret-token');
-  jest.spyOn(DeviceTypeIdManager, 'getDeviceTypeId').mockResolvedValue('residence-a');
+  resetSessionForTests({ deviceId: 'quendo-tv-abc', token: 'secret-token', deviceTypeId: 'residence-a' });
   service = new SocketService();
 });
 

@@ -2,9 +2,8 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { io, type Socket } from 'socket.io-client';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
+import { deviceRoomFor, meetingRoomFor, session } from '@/services/session';
 
 const log = LOG.extend('APP');
 
@@ -82,15 +81,6 @@ function sameIdentity(a: ConnectionIdentity, b: ConnectionIdentity): boolean {
   return a.token === b.token && a.deviceTypeId === b.deviceTypeId && a.deviceId === b.deviceId;
 }
 
-/** Room names carry the ids in the encoded form of the backend paths. */
-export function meetingRoomName(deviceTypeId: string | null): string {
-  return `meeting-${deviceTypeId === null ? 'null' : encodeURIComponent(deviceTypeId)}`;
-}
-
-export function deviceRoomName(deviceId: string): string {
-  return `device-${encodeURIComponent(deviceId)}`;
-}
-
 /** The one realtime connection: joins the screen's rooms and fans each event out to subscribers. */
 export class SocketService {
   private socket: Socket | null = null;
@@ -114,7 +104,7 @@ export class SocketService {
       log.info('🔌 SocketService already initialized');
       // Started again after the session ended and the screen was paired anew without a reload:
       // a connection made for the previous pairing must not keep its handshake and rooms.
-      void this.renewIfIdentityChanged();
+      this.renewIfIdentityChanged();
       return;
     }
     this.connect();
@@ -132,15 +122,9 @@ export class SocketService {
         transports: [...SOCKET_OPTIONS.transports],
         // The device token goes with every handshake, read afresh at each (re)connection.
         auth: (send: (data: object) => void) => {
-          DeviceIdManager.getDeviceToken()
-            .then((token) => {
-              if (this.socket === socket) this.handshakeToken = token;
-              send(token ? { token } : {});
-            })
-            .catch(() => {
-              if (this.socket === socket) this.handshakeToken = null;
-              send({});
-            });
+          const { token } = session.get();
+          if (this.socket === socket) this.handshakeToken = token;
+          send(token ? { token } : {});
         },
       });
       this.socket = socket;
@@ -148,7 +132,7 @@ export class SocketService {
       socket.on('connect', () => {
         log.info('🔌 Socket connected successfully');
         this.isConnected = true;
-        void this.joinRooms(socket);
+        this.joinRooms(socket);
       });
       socket.on('disconnect', (reason: string) => {
         log.warn('🔌 Socket disconnected:', reason);
@@ -175,20 +159,14 @@ export class SocketService {
     }
   }
 
-  // Joins the two rooms of this connection, then tells the subscribers. The store is read between
-  // the joins; when the connection ended meanwhile, the next one joins (and tells) for itself.
-  private async joinRooms(socket: Socket): Promise<void> {
-    const connectionId = socket.id;
-    const stillCurrent = () => this.socket === socket && socket.connected && socket.id === connectionId;
+  // Joins the two rooms of this connection, then tells the subscribers.
+  private joinRooms(socket: Socket): void {
     try {
-      const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
-      if (!stillCurrent()) return;
-      const meetingRoom = meetingRoomName(deviceTypeId);
+      const { deviceTypeId, deviceId } = session.get();
+      const meetingRoom = meetingRoomFor(deviceTypeId);
       log.info('🔌 Joining room:', meetingRoom);
       socket.emit('join', meetingRoom);
-      const deviceId = await DeviceIdManager.getDeviceId();
-      if (!stillCurrent()) return;
-      const deviceRoom = deviceRoomName(deviceId);
+      const deviceRoom = deviceRoomFor(deviceId);
       log.info('🔌 Joining room:', deviceRoom);
       socket.emit('join', deviceRoom);
       this.joinedIdentity = { token: this.handshakeToken, deviceTypeId, deviceId };
@@ -198,18 +176,14 @@ export class SocketService {
     this.notifyListeners(CONNECT_EVENT);
   }
 
-  // Compares the stored identity with the one of the live connection; when they differ, opens a
+  // Compares the session's identity with the one of the live connection; when they differ, opens a
   // new connection (new handshake, new rooms) and keeps every subscription.
-  private async renewIfIdentityChanged(): Promise<void> {
+  private renewIfIdentityChanged(): void {
     try {
       const joined = this.joinedIdentity;
       if (!this.socket || !this.isConnected || !joined) return;
-      const current: ConnectionIdentity = {
-        token: await DeviceIdManager.getDeviceToken(),
-        deviceTypeId: await DeviceTypeIdManager.getDeviceTypeId(),
-        deviceId: await DeviceIdManager.getDeviceId(),
-      };
-      if (this.joinedIdentity !== joined || sameIdentity(joined, current)) return;
+      const { token, deviceTypeId, deviceId } = session.get();
+      if (sameIdentity(joined, { token, deviceTypeId, deviceId })) return;
       log.info('🔌 Paired identity changed, reconnecting');
       this.closeConnection();
       this.connect();
