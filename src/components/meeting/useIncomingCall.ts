@@ -218,7 +218,7 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     const generation = generationRef.current;
     clearTimers();
     await silence('Error stopping declined call alert');
-    if (config.socketRoomId) socketService.emitCallRejected(config.socketRoomId);
+    if (config.socketRoomId) globalMeetingService.reportCallRejected(config.socketRoomId);
     try {
       const call = await callOf(config.callId);
       await call?.leave({ reject: true, reason: 'decline' });
