@@ -121,6 +121,7 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
           const creator = call.createdBy;
           if (creator) setCaller((shown) => mergeCaller(callerFromStreamUser(creator), shown));
         }
+        if (!isCurrent()) return;
         const { deviceId, deviceTypeId } = session.get();
         const config = joinConfigOf({
           callId,
