@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClient';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY } from '@/services/identityKeys';
 
-import { storedEntries } from './memorySecureStore';
+import { startSessionRunFromStore, storedEntries } from './memorySecureStore';
 
 /**
  * The real backend client against a mock adapter, for suites that mock the encrypted store with
@@ -34,6 +34,7 @@ export function storeIdentity(overrides: Partial<TestIdentity> = {}): TestIdenti
     if (value === null) storedEntries.delete(keys[field]);
     else storedEntries.set(keys[field], value);
   }
+  startSessionRunFromStore();
   return identity;
 }
 

@@ -16,6 +16,8 @@ import { socketService } from '@/services/socketService';
 
 import { createdAudioPlayers } from './fakeExpoAudio';
 import { resetMemorySecureStore } from './memorySecureStore';
+import type { ChannelEvent, PayloadArgs } from '@/services/realtimeEvents';
+
 import { TestProviders } from './renderWithProviders';
 import { tabRoutes } from './tabRoutes';
 import { settle } from './timers';
@@ -44,9 +46,9 @@ export function drawCallScreen() {
   return renderRouter(tabRoutes({ home: () => <Text>home</Text>, meeting: Meeting }), { initialUrl: '/home', wrapper: TestProviders });
 }
 
-/** The backend's realtime event reaches the app. */
-export async function realtime(event: string, payload: unknown): Promise<void> {
-  act(() => socketService.notifyListeners(event, payload));
+/** The backend's realtime event reaches the app, its payload as the wire gave it. */
+export async function realtime<E extends ChannelEvent>(event: E, payload: unknown): Promise<void> {
+  act(() => socketService.notifyListeners(event, ...([payload] as PayloadArgs<E>)));
   await settle();
 }
 

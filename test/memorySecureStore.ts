@@ -37,6 +37,32 @@ export function resetMemorySecureStore(entries: Record<string, string> = {}): vo
   secureStore.failing = false;
   capacity = null;
   for (const [key, value] of Object.entries(entries)) storedEntries.set(key, value);
+  startSessionRunFromStore();
+}
+
+/**
+ * The app reads the paired identity once, at start, into the session: a store filled anew is a new
+ * run. With identity entries, the session holds them as if just loaded; without, it is not loaded
+ * and reads the store at its load.
+ */
+export function startSessionRunFromStore(): void {
+  // Required here, not imported: the session reaches this module through the store it mocks.
+  const { resetSessionForTests } = require('@/services/session') as typeof import('@/services/session');
+  const { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY } =
+    require('@/services/identityKeys') as typeof import('@/services/identityKeys');
+  const { isDeviceType } = require('@/services/deviceType') as typeof import('@/services/deviceType');
+  const keys = [DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY];
+  if (!keys.some((key) => storedEntries.has(key))) {
+    resetSessionForTests();
+    return;
+  }
+  const deviceType = storedEntries.get(DEVICE_TYPE_KEY);
+  resetSessionForTests({
+    deviceId: storedEntries.get(DEVICE_ID_KEY) ?? '',
+    token: storedEntries.get(DEVICE_TOKEN_KEY) ?? null,
+    deviceTypeId: storedEntries.get(DEVICE_TYPE_ID_KEY) ?? null,
+    deviceType: isDeviceType(deviceType) ? deviceType : null,
+  });
 }
 
 function maybeFail(operation: keyof SecureStore): void {

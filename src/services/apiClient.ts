@@ -6,10 +6,9 @@ import axios, {
 } from 'axios';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
 import { shapeOf, withoutQuery } from '@/services/logShape';
+import { session } from '@/services/session';
 
 const log = LOG.extend('AXIOS');
 
@@ -40,15 +39,14 @@ export function prefixPath(path: string, deviceTypeId: string): string {
   return remainder.length > 0 ? `/${segment}/${remainder}` : `/${segment}`;
 }
 
-async function addIdentity(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+function addIdentity(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   log.debug('Request', withoutQuery(config.url));
-  const token = await DeviceIdManager.getDeviceToken();
+  const { token, deviceTypeId } = session.get();
   if (typeof token === 'string' && token.length > 0) {
     config.headers.set('Authorization', `Bearer ${token}`);
   }
   const path = config.url ?? '';
   if (path.startsWith('/public')) return config;
-  const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
   if (!deviceTypeId) {
     throw new CanceledError(MISSING_HOUSING_MESSAGE, config);
   }

@@ -8,7 +8,7 @@ import { memoryEntries, resetMemorySecureStore } from '../../test/memorySecureSt
 import { createAxiosInstance, resetApiClientForTests } from './apiClient';
 import { AuthErrorType } from './AuthError';
 import { authService } from './authService';
-import { resetDeviceIdOfThisRunForTests } from './DeviceIdManager';
+import { resetSessionForTests } from './session';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY } from './identityKeys';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -22,7 +22,7 @@ const STORED_ID = 'quendo-tv-11111111-2222-4333-8444-555555555555';
 
 function setup(entries: Record<string, string>) {
   resetApiClientForTests();
-  resetDeviceIdOfThisRunForTests();
+  resetSessionForTests();
   resetMemorySecureStore(entries);
   clearLogs();
   const client = createAxiosInstance('http://backend.test');

@@ -6,9 +6,8 @@ import { videoKit } from '@/platform/videoKit';
 import { AuthError, classifyAuthFailure } from '@/services/AuthError';
 import { getAxiosInstance, setUnauthorizedHandler, toLoggableFailure } from '@/services/apiClient';
 import type { DeviceType } from '@/services/deviceType';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
+import { session } from '@/services/session';
 
 const log = LOG.extend('AUTH');
 
@@ -41,18 +40,13 @@ export interface AuthStatusResponse {
   deviceType?: DeviceType;
 }
 
-function devicePath(deviceId: string, suffix = ''): string {
-  return `/device/${encodeURIComponent(deviceId)}${suffix}`;
-}
-
 /** Pairing with the backend and leaving it. */
 export const authService = {
   async generateAuthCode(client: AxiosInstance, regenerate = false): Promise<AuthCodeResponse> {
     try {
-      const token = await DeviceIdManager.getDeviceToken();
-      const deviceId =
-        regenerate && !token ? await DeviceIdManager.regenerateDeviceId() : await DeviceIdManager.getDeviceId();
-      const response = await client.post<AuthCodeResponse>(`/public${devicePath(deviceId)}`);
+      await session.load();
+      if (regenerate && !session.get().token) await session.renewDeviceId();
+      const response = await client.post<AuthCodeResponse>(`/public${session.devicePath()}`);
       return response.data;
     } catch (error) {
       const type = classifyAuthFailure(error);
@@ -63,8 +57,8 @@ export const authService = {
 
   async checkAuthStatus(client: AxiosInstance): Promise<AuthStatusResponse> {
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
-      const response = await client.get<AuthStatusResponse>(`/public${devicePath(deviceId, '/checkStatus')}`);
+      await session.load();
+      const response = await client.get<AuthStatusResponse>(`/public${session.devicePath('/checkStatus')}`);
       return response.data;
     } catch (error) {
       const type = classifyAuthFailure(error);
@@ -86,8 +80,7 @@ export const authService = {
       log.warn('Push logout failed, continuing the logout:', error);
     }
     try {
-      await DeviceIdManager.clearDeviceToken();
-      await DeviceTypeIdManager.clearDeviceTypeId();
+      await session.clear();
       await plainStorage.clear();
       void reloadApp();
     } catch (error) {
@@ -98,8 +91,7 @@ export const authService = {
   async deleteDevice(): Promise<void> {
     try {
       const client = await getAxiosInstance();
-      const deviceId = await DeviceIdManager.getDeviceId();
-      await client.delete(devicePath(deviceId));
+      await client.delete(session.devicePath());
     } catch (error) {
       log.error('Error deleting device:', toLoggableFailure(error));
     }
@@ -107,8 +99,7 @@ export const authService = {
 
   async getStreamToken(): Promise<string> {
     const client = await getAxiosInstance();
-    const deviceId = await DeviceIdManager.getDeviceId();
-    const response = await client.get<{ token: string }>(devicePath(deviceId, '/generateToken'));
+    const response = await client.get<{ token: string }>(session.devicePath('/generateToken'));
     return response.data.token;
   },
 };

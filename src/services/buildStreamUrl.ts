@@ -1,7 +1,7 @@
 import { BUILD_CONFIG } from '@/config/buildConfig';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
 import type { SpeechMood } from '@/services/ttsTypes';
+import { session } from '@/services/session';
 
 const log = LOG.extend('TTS_SERVICE');
 
@@ -50,7 +50,7 @@ export function encodeStreamValue(value: string): string {
  */
 export async function buildStreamUrl(text: string, mood: SpeechMood | null | undefined, slideId: string): Promise<string | null> {
   const origin = BUILD_CONFIG.backendOrigin;
-  const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
+  const { deviceTypeId } = session.get();
   if (!origin || !deviceTypeId) {
     log.warn('Cannot build TTS stream URL: missing apiUrl or deviceTypeId');
     return null;

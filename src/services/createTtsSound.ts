@@ -1,5 +1,5 @@
 import { Audio, type CompatSound, type PlaybackStatusCallback, type SoundCreationOptions } from '@/platform/audio';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { session } from '@/services/session';
 
 export interface TtsSoundOptions {
   /** 1 when not given. */
@@ -17,7 +17,7 @@ export interface TtsSoundOptions {
  * to the caller, who unloads it; a failure to create it reaches the caller.
  */
 export async function createTtsSound(address: string, options: TtsSoundOptions = {}): Promise<{ sound: CompatSound }> {
-  const token = await DeviceIdManager.getDeviceToken();
+  const { token } = session.get();
   const source = token ? { uri: address, headers: { Authorization: `Bearer ${token}` } } : { uri: address };
   const creation: SoundCreationOptions = { shouldPlay: options.shouldPlay ?? true, volume: options.volume ?? 1 };
   if (options.rate !== undefined) creation.rate = options.rate;

@@ -1,18 +1,17 @@
 import { FETCH_TIMEOUT_MS } from '@/platform/fetchWithTimeout';
 
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import {
   clearLogBuffer,
   customQuendoBackendTransport,
   getBufferedLogEntries,
   LOG_BUFFER_LIMIT,
   LOG_FLUSH_DELAY_MS,
+  setLogTokenSource,
 } from './customQuendoBackendTransport';
 
 jest.mock('@/config/buildConfig', () => ({
   BUILD_CONFIG: { backendOrigin: 'http://backend.test', logPath: '/device-logs' },
 }));
-jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
 
 function entry(message: string) {
   return { msg: message, rawMsg: [message, { n: 1 }], level: { severity: 1, text: 'info' }, extension: 'APP' };
@@ -24,7 +23,7 @@ describe('backend log transport', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     clearLogBuffer();
-    resetMemorySecureStore({ quendo_tv_device_token: 'tok' });
+    setLogTokenSource(() => 'tok');
     fetchMock.mockReset();
     global.fetch = fetchMock as unknown as typeof fetch;
   });

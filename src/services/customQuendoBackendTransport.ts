@@ -1,7 +1,5 @@
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { fetchWithTimeout } from '@/platform/fetchWithTimeout';
-import { adaptiveStorage } from '@/services/adaptiveStorage';
-import { DEVICE_TOKEN_KEY } from '@/services/identityKeys';
 import { redactText, sanitizeValue } from '@/services/redactSecrets';
 
 /**
@@ -30,6 +28,14 @@ export const LOG_BATCH_SIZE = 50;
 export const LOG_FLUSH_DELAY_MS = 5000;
 
 const buffer: LogEntry[] = [];
+// The session hands its token reader here when it loads: this module sits under the logger, which
+// the session itself uses, so it cannot import the session.
+let tokenSource: () => string | null = () => null;
+
+export function setLogTokenSource(source: () => string | null): void {
+  tokenSource = source;
+}
+
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 let flushing = false;
 
@@ -60,7 +66,7 @@ export async function flushLogs(): Promise<void> {
   try {
     while (buffer.length > 0) {
       const batch = buffer.slice(0, LOG_BATCH_SIZE);
-      const token = await adaptiveStorage.getItem(DEVICE_TOKEN_KEY);
+      const token = tokenSource();
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
       // Time-limited: an upload that hangs must not hold every later one back.

@@ -2,11 +2,11 @@ import type { AgendaEvent, Agendatype } from '@/services/agendaTypes';
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { formatDateStr } from '@/services/dateHelpers';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { isCanceledError } from '@/services/isCanceledError';
 import { readCaregiver } from '@/services/caregiversService';
 import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
+import { session } from '@/services/session';
 
 const log = LOG.extend('APP');
 
@@ -119,8 +119,7 @@ export class EventsService {
 
   /** Every event of today, all agendas. */
   async getTodayEvents(): Promise<AgendaEvent[]> {
-    const deviceId = await DeviceIdManager.getDeviceId();
-    return this.getEvents({ date: formatDateStr(new Date()), deviceId });
+    return this.getEvents({ date: formatDateStr(new Date()), deviceId: session.get().deviceId });
   }
 }
 

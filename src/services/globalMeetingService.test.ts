@@ -4,6 +4,7 @@ import { notifications } from '@/platform/notifications';
 
 import type { CallerInfo, SleepModeStatus } from './callTypes';
 import { ENDED_CALLS_LIMIT, GlobalMeetingService } from './globalMeetingService';
+import type { IncomingEventMap } from './realtimeEvents';
 import { socketService } from './socketService';
 import { allLogText, clearLogs, loggedEntries } from '../../test/logCapture';
 
@@ -29,7 +30,7 @@ let wake: jest.Mock;
 let sleepStatus: jest.Mock<SleepModeStatus, []>;
 
 function meetingStarted(payload: unknown): void {
-  socketService.notifyListeners('meeting-started', payload);
+  socketService.notifyListeners('meeting-started', payload as IncomingEventMap['meeting-started']);
 }
 
 function sentStatuses(): unknown[][] {

@@ -8,6 +8,7 @@ import {
 } from '@/services/incomingCallNotification';
 import { withoutQuery } from '@/services/logShape';
 import { LOG } from '@/services/logger';
+import type { CallEndReason, IncomingEventMap } from '@/services/realtimeEvents';
 import { socketService } from '@/services/socketService';
 
 export type { SleepModeStatus } from '@/services/callTypes';
@@ -40,7 +41,6 @@ export class GlobalMeetingService {
 
   initialize(): void {
     if (this.isInitialized) return;
-    socketService.initialize();
     void initIncomingCallNotifications();
     this.cleanupFunction = socketService.onMeetingStart((payload) => this.handleMeetingStarted(payload));
     this.statusRequestCleanup = socketService.onMeetingStatusRequest((payload) => this.handleStatusRequest(payload));
@@ -153,6 +153,21 @@ export class GlobalMeetingService {
     if (callId === this.currentCallId) this.clearCurrentCaller();
   }
 
+  /** Tells the caller's room that the screen declined the call. */
+  reportCallRejected(roomId: string): void {
+    socketService.emitCallRejected(roomId);
+  }
+
+  /** Tells the room that the screen left the call, and why. */
+  reportCallEnded(roomId: string, reason: CallEndReason): void {
+    socketService.emitCallEnded(roomId, reason);
+  }
+
+  /** Tells the room that a face was seen and the call is answered in so many seconds. */
+  reportFaceDetected(roomId: string, secondsUntilJoin: number): void {
+    socketService.emitFaceDetected(roomId, secondsUntilJoin);
+  }
+
   clearCurrentCaller(): void {
     this.currentCaller = null;
     this.currentCallId = null;
@@ -173,7 +188,7 @@ export class GlobalMeetingService {
     }
   }
 
-  private handleMeetingStarted(payload: unknown): void {
+  private handleMeetingStarted(payload: IncomingEventMap['meeting-started']): void {
     const { roomId, callId, caller, forceRing, rawImage, malformed } = readMeetingStarted(payload);
     if (callId && this.endedCallIds.has(callId)) return;
     // Named, never shown: the content of a field is no business of the log.
@@ -195,7 +210,7 @@ export class GlobalMeetingService {
     if (this.isBusyWith(roomId, callId)) {
       // As the video kit does when busy: the conversation under way goes on, the caller is told.
       log.info('Incoming call declined - another call is answered', { roomId });
-      socketService.emitCallRejected(roomId);
+      this.reportCallRejected(roomId);
       this.finishCall(callId ?? null);
       return;
     }
@@ -224,7 +239,7 @@ export class GlobalMeetingService {
     return roomId !== this.currentSocketRoomId;
   }
 
-  private handleStatusRequest(payload: unknown): void {
+  private handleStatusRequest(payload: IncomingEventMap['meeting-status-request']): void {
     const roomId = roomIdOf(payload);
     if (!roomId) return;
     const status = this.sleepStatus();

@@ -12,6 +12,7 @@ import { relativeMessage } from '../../test/relativeMessageFixtures';
 import { flushMicrotasks } from '../../test/timers';
 import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
 import { relativeMessageQueue as queue } from './relativeMessageQueue';
+import type { ChannelEvent, PayloadArgs } from './realtimeEvents';
 import { CONNECT_EVENT, socketService } from './socketService';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -21,8 +22,9 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const push = jest.mocked(router.push);
 const MISSED = scoped('/relative-message/missed');
 
-async function emit(event: string, payload?: unknown) {
-  socketService.notifyListeners(event, payload);
+// The payload as the wire gave it: the service checks it.
+async function emit<E extends ChannelEvent>(event: E, payload?: unknown) {
+  socketService.notifyListeners(event, ...([payload] as PayloadArgs<E>));
   await flushMicrotasks();
 }
 const newMessage = (payload: unknown) => emit('relative-message:new', payload);

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
+import type { IncomingEventMap } from '@/services/realtimeEvents';
 import { isPlainRecord } from '@/services/payloadShape';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { keptInMemory, relativeMessageQueue } from '@/services/relativeMessageQueue';
@@ -96,7 +97,7 @@ export class GlobalRelativeMessageService {
   }
 
   /** A message of "relative-message:new": queued, then shown when allowed; a duplicate is not. */
-  async handleEvent(payload: unknown): Promise<void> {
+  async handleEvent(payload: IncomingEventMap['relative-message:new']): Promise<void> {
     const messageId = messageIdOf(payload);
     if (!messageId) {
       log.warn('Received event without messageId, ignoring:', shapeOf(payload));
@@ -167,7 +168,7 @@ export class GlobalRelativeMessageService {
     }
   }
 
-  private async handleRetries(payload: unknown): Promise<void> {
+  private async handleRetries(payload: IncomingEventMap['relative-message:retries']): Promise<void> {
     if (!isPlainRecord(payload)) return;
     const { messageId, retriesCancelled } = payload;
     if (typeof messageId !== 'string' || typeof retriesCancelled !== 'boolean') return;
@@ -178,7 +179,7 @@ export class GlobalRelativeMessageService {
     }
   }
 
-  private async handleRedisplay(payload: unknown): Promise<void> {
+  private async handleRedisplay(payload: IncomingEventMap['relative-message:redisplay']): Promise<void> {
     const message = isPlainRecord(payload) && payload.message !== undefined ? normaliseRelativeMessage(payload.message, log) : null;
     if (!message) return;
     let accepted: boolean;

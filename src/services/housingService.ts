@@ -1,10 +1,10 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
 import { isHousingDevice } from '@/services/deviceType';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import type { Housing } from '@/services/mealTypes';
 import { isPlainRecord, readList, textList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
+import { session } from '@/services/session';
 
 export type { Housing } from '@/services/mealTypes';
 
@@ -32,7 +32,7 @@ export function readHousing(value: unknown, source = 'housing'): Housing | null 
 export class HousingService {
   /** The residence record; null for a screen outside a residence. Never fails: offline, the kept copy. */
   async getHousing(): Promise<Housing | null> {
-    const deviceType = await DeviceTypeIdManager.getDeviceType();
+    const { deviceType } = session.get();
     if (!isHousingDevice(deviceType)) return null;
     try {
       const client = await getAxiosInstance();

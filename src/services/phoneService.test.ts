@@ -7,7 +7,7 @@ import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/ba
 import { answerPermission, permissionRequests, resetFakeMicrophonePermission } from '../../test/fakeMicrophonePermission';
 import { clients, failNext, lastCall, lastClient, resetFakeVoiceKit } from '../../test/fakeVoiceKit';
 import { allLogText } from '../../test/logCapture';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { resetMemorySecureStore, startSessionRunFromStore, storedEntries } from '../../test/memorySecureStore';
 import {
   CALL_IN_PROGRESS_MESSAGE,
   MICROPHONE_RATIONALE,
@@ -199,6 +199,7 @@ describe('phoneService', () => {
       backend.resetHandlers();
       backend.onGet(TOKEN_PATH).reply(() => {
         storedEntries.delete(DEVICE_TYPE_ID_KEY);
+        startSessionRunFromStore();
         return [200, { token: VOICE_TOKEN }];
       });
       await ready();

@@ -2,10 +2,9 @@ import { microphonePermission } from '@/platform/microphonePermission';
 import { voiceKit } from '@/platform/voiceKit';
 import type { VoiceCall, VoiceCallState, VoiceClient } from '@/platform/voiceKit.types';
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
 import { normalizeDialNumber } from '@/services/phoneNumberFormat';
+import { session } from '@/services/session';
 
 export type { VoiceCall } from '@/platform/voiceKit.types';
 
@@ -91,9 +90,9 @@ export class PhoneService {
   async getAccessToken(): Promise<string> {
     log.info('Requesting access token from backend');
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
+      const { deviceId } = session.get();
       const client = await getAxiosInstance();
-      const response = await client.get<AccessTokenAnswer>(`/device/${encodeURIComponent(deviceId)}/twilio/token`);
+      const response = await client.get<AccessTokenAnswer>(session.devicePath('/twilio/token'));
       const answer = response.data;
       const token = answer !== null && typeof answer === 'object' ? answer.token : undefined;
       if (typeof token !== 'string' || token.length === 0) throw new Error('No token received from backend');
@@ -119,7 +118,7 @@ export class PhoneService {
       const number = normalizeDialNumber(to);
       if (!number) throw new Error('Invalid phone number');
       const token = await this.getAccessToken();
-      const relativeId = await DeviceTypeIdManager.getDeviceTypeId();
+      const relativeId = session.get().deviceTypeId;
       if (!relativeId) throw new Error('Device type ID not found');
       // The kit takes texts only; a backend may have sent the caregiver's id as a number.
       const call = await voice.connect(token, { To: number, relativeId, toUserId: String(toUserId) });

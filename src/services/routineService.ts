@@ -1,12 +1,12 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { isCanceledError } from '@/services/isCanceledError';
 import { readAgendaEvents } from '@/services/eventsService';
 import { readMealMenu } from '@/services/mealsService';
 import { isPlainRecord, readList, textList, withField, withTextFields, type PlainRecord } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
+import { session } from '@/services/session';
 
 
 const log = LOG.extend('ROUTINE');
@@ -89,9 +89,8 @@ export class RoutineService {
    */
   async getRoutine(signal?: AbortSignal): Promise<Routine | null> {
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
       const client = await getAxiosInstance();
-      const response = await client.get<unknown>(`/device/${encodeURIComponent(deviceId)}/routine`, { signal });
+      const response = await client.get<unknown>(session.devicePath('/routine'), { signal });
       const routine = routineOf(response.data);
       if (!routine) return null;
       log.info(`Routine fetched (${routine.slots.length} slots, splitByPeriod=${routine.splitByPeriod})`, {

@@ -3,8 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { makeSettingsAnswer } from '../../test/settingsFixtures';
 import { createAxiosInstance, resetApiClientForTests } from './apiClient';
 import { DEFAULT_APP_SETTINGS } from './appSettings';
-import { DeviceIdManager } from './DeviceIdManager';
-import { DeviceTypeIdManager } from './DeviceTypeIdManager';
+import { resetSessionForTests } from './session';
 import { LOG } from './logger';
 import { normalizeSettingsResponse, settingsApiService } from './settingsApiService';
 
@@ -13,15 +12,11 @@ const DEVICE_ID = 'quendo-tv-0a1b2c3d-0000-4000-8000-000000000009';
 const SETTINGS_URL = `/residence-les-tilleuls/device/${DEVICE_ID}/settings`;
 
 let http: MockAdapter;
-let deviceTypeId: string | null;
 
 beforeEach(() => {
   resetApiClientForTests();
   http = new MockAdapter(createAxiosInstance('http://backend.test'));
-  deviceTypeId = 'residence-les-tilleuls';
-  jest.spyOn(DeviceIdManager, 'getDeviceId').mockResolvedValue(DEVICE_ID);
-  jest.spyOn(DeviceIdManager, 'getDeviceToken').mockResolvedValue('device-token-1');
-  jest.spyOn(DeviceTypeIdManager, 'getDeviceTypeId').mockImplementation(async () => deviceTypeId);
+  resetSessionForTests({ deviceId: DEVICE_ID, token: 'device-token-1', deviceTypeId: 'residence-les-tilleuls' });
 });
 
 describe('normalizeSettingsResponse', () => {
@@ -70,7 +65,7 @@ describe('settingsApiService', () => {
     ['an HTTP error', () => http.onGet(SETTINGS_URL).reply(500, { message: 'boom' })],
     ['a network failure', () => http.onGet(SETTINGS_URL).networkError()],
     ['a time-out', () => http.onGet(SETTINGS_URL).timeout()],
-    ['no device-type id', () => (deviceTypeId = null)],
+    ['no device-type id', () => resetSessionForTests({ deviceId: DEVICE_ID, token: 'device-token-1', deviceTypeId: null })],
   ])('gives null after %s, logged without the token', async (_name, arrange) => {
     const error = jest.spyOn(appLog, 'error');
     arrange();

@@ -1,8 +1,8 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { DEFAULT_DEVICE_CONTEXT, type AppSettings, type DeviceContext } from '@/services/appSettings';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { LOG } from '@/services/logger';
 import { isPlainObject, mergeWithDefaults } from '@/services/mergeWithDefaults';
+import { session } from '@/services/session';
 
 const log = LOG.extend('APP');
 
@@ -10,10 +10,6 @@ const log = LOG.extend('APP');
 export interface NormalizedSettings {
   settings: AppSettings;
   context: DeviceContext;
-}
-
-function settingsPath(deviceId: string): string {
-  return `/device/${encodeURIComponent(deviceId)}/settings`;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -45,9 +41,8 @@ export const settingsApiService = {
   /** The settings in force on the backend, or null when they cannot be had (logged). */
   async fetchSettings(): Promise<NormalizedSettings | null> {
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
       const client = await getAxiosInstance();
-      const response = await client.get<unknown>(settingsPath(deviceId));
+      const response = await client.get<unknown>(session.devicePath('/settings'));
       return normalizeSettingsResponse(response.data);
     } catch (error) {
       log.error('Erreur lors de la récupération des paramètres:', toLoggableFailure(error));
@@ -57,9 +52,8 @@ export const settingsApiService = {
 
   async updateSettings(settings: Partial<AppSettings>): Promise<void> {
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
       const client = await getAxiosInstance();
-      await client.put(settingsPath(deviceId), { settings });
+      await client.put(session.devicePath('/settings'), { settings });
     } catch (error) {
       log.error('Erreur lors de la mise à jour des paramètres:', toLoggableFailure(error));
     }

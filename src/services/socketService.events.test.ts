@@ -1,8 +1,8 @@
 import { io } from 'socket.io-client';
 
-import { DeviceIdManager } from './DeviceIdManager';
-import { DeviceTypeIdManager } from './DeviceTypeIdManager';
 import { LOG } from './logger';
+import type { IncomingEventMap } from './realtimeEvents';
+import { resetSessionForTests } from './session';
 import { SocketService } from './socketService';
 
 jest.mock('@/config/buildConfig', () => ({ BUILD_CONFIG: { backendOrigin: 'http://backend.test' } }));
@@ -53,9 +53,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   socket = new FakeSocket();
   ioMock.mockImplementation(() => socket);
-  jest.spyOn(DeviceIdManager, 'getDeviceId').mockResolvedValue('quendo-tv-abc');
-  jest.spyOn(DeviceIdManager, 'getDeviceToken').mockResolvedValue('secret-token');
-  jest.spyOn(DeviceTypeIdManager, 'getDeviceTypeId').mockResolvedValue('residence-a');
+  resetSessionForTests({ deviceId: 'quendo-tv-abc', token: 'secret-token', deviceTypeId: 'residence-a' });
   service = new SocketService();
 });
 
@@ -179,7 +177,7 @@ describe('socketService subscriptions', () => {
     'survives a malformed payload (%p) on every event and still hands it on',
     async (payload) => {
       await connected();
-      const events = [
+      const events: (keyof IncomingEventMap)[] = [
         'meeting-started',
         'meeting-cancelled',
         'meeting-status-request',
@@ -262,5 +260,26 @@ describe('socketService emits', () => {
       ['🔌 Emitting call-ended for room:', 'r1', 'reason:', 'user_hangup'],
       ['🔌 Emitting face-detected:', { roomId: 'r1', secondsUntilJoin: 5 }],
     ]);
+  });
+});
+
+describe('socketService event map', () => {
+  it('pairs each event with its payload, for the compiler as for the subscribers', async () => {
+    await connected();
+    const cancelled: unknown[] = [];
+    const galleryCalls: number[] = [];
+    service.onMeetingCancelled((payload) => cancelled.push(payload?.roomId));
+    service.onGalleryUpdated((...args) => galleryCalls.push(args.length));
+    socket.receive('meeting-cancelled', { roomId: 'meeting-rel-1' });
+    socket.receive('gallery:updated', { ignored: true });
+    expect(cancelled).toEqual(['meeting-rel-1']);
+    expect(galleryCalls).toEqual([0]);
+
+    // @ts-expect-error: an event the channel does not carry
+    service.subscribe('meeting-startd', () => {});
+    // @ts-expect-error: the gallery notice carries nothing to read
+    service.onGalleryUpdated((payload: string) => payload);
+    // @ts-expect-error: a reason the backend does not know
+    service.emitCallEnded('r1', 'bored');
   });
 });

@@ -1,9 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startRealtimeServer, waitUntil, type RealtimeServer } from '../../test/realtimeServer';
-import { DeviceIdManager } from './DeviceIdManager';
-import { DeviceTypeIdManager } from './DeviceTypeIdManager';
 import { LOG } from './logger';
+import { resetSessionForTests } from './session';
 import { SocketService } from './socketService';
 
 // The service connects to the build's backend origin: here, the test server of each test.
@@ -25,14 +24,18 @@ let token: string | null;
 let deviceTypeId: string | null;
 let foreground: (state: AppStateStatus) => void;
 
+function pairAs(nextToken: string | null, nextDeviceTypeId: string | null): void {
+  token = nextToken;
+  deviceTypeId = nextDeviceTypeId;
+  resetSessionForTests({ deviceId: DEVICE_ID, token, deviceTypeId });
+}
+
 beforeEach(async () => {
   server = await startRealtimeServer();
   mockOrigin = server.origin;
   token = 'device-token-1';
   deviceTypeId = 'residence-les-tilleuls';
-  jest.spyOn(DeviceIdManager, 'getDeviceToken').mockImplementation(async () => token);
-  jest.spyOn(DeviceIdManager, 'getDeviceId').mockResolvedValue(DEVICE_ID);
-  jest.spyOn(DeviceTypeIdManager, 'getDeviceTypeId').mockImplementation(async () => deviceTypeId);
+  pairAs(token, deviceTypeId);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     foreground = handler as (state: AppStateStatus) => void;
     return { remove: jest.fn() };
@@ -67,8 +70,7 @@ describe('socketService connection (real Socket.IO server)', () => {
       meetingRoom: 'meeting-r%C3%A9sidence%2F2%3Fx',
     },
   ])('connects at "/ws" with the token in the handshake, joins both rooms in order, then notifies once ($name)', async ({ stored, auth, meetingRoom }) => {
-    token = stored.token;
-    deviceTypeId = stored.deviceTypeId;
+    pairAs(stored.token, stored.deviceTypeId);
     const notices = connectNotices();
     // A subscriber that answers at once: its event must reach the server after both joins.
     service.onConnect(() => service.emitFaceDetected('room-1', 5));
@@ -93,8 +95,7 @@ describe('socketService connection (real Socket.IO server)', () => {
     service.initialize();
     await waitUntil(() => notices.length === 1, 5000, 'first connection');
 
-    token = 'device-token-2'; // read afresh for every handshake
-    deviceTypeId = 'residence-des-lilas';
+    pairAs('device-token-2', 'residence-des-lilas'); // read afresh for every handshake
     server.dropConnections();
     await waitUntil(() => !service.getConnectionStatus(), 2000, 'the drop to be seen');
 
@@ -118,8 +119,7 @@ describe('socketService connection (real Socket.IO server)', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(server.connections).toHaveLength(1);
 
-    token = 'device-token-2';
-    deviceTypeId = 'residence-des-lilas';
+    pairAs('device-token-2', 'residence-des-lilas');
     service.initialize();
     await waitUntil(() => server.connections[1]?.joins.length === 2, 5000, 'the connection of the new pairing');
     await waitUntil(() => notices.length === 2, 2000, 'the connect notice of the new pairing');
@@ -131,27 +131,6 @@ describe('socketService connection (real Socket.IO server)', () => {
     await waitUntil(() => settings.mock.calls.length === 1, 2000, 'the push to the new room');
     expect(server.connections).toHaveLength(2);
   });
-
-  it('a connection lost while its rooms are read leaves the joins and the notice to the next one', async () => {
-    let releaseFirstRead: (id: string) => void = () => {};
-    jest
-      .spyOn(DeviceTypeIdManager, 'getDeviceTypeId')
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseFirstRead = resolve)))
-      .mockImplementation(async () => deviceTypeId);
-    const notices = connectNotices();
-    service.initialize();
-    await waitUntil(() => server.connections.length === 1, 5000, 'first connection');
-
-    server.dropConnections();
-    await waitUntil(() => notices.length === 1, 8000, 'the reconnection');
-    await waitUntil(() => server.connections[1]?.joins.length === 2, 2000, 'joins of the reconnection');
-    releaseFirstRead('residence-ancienne');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-
-    expect(server.connections[0].joins).toEqual([]);
-    expect(server.connections[1].joins).toEqual(['meeting-residence-les-tilleuls', `device-${DEVICE_ID}`]);
-    expect(notices).toHaveLength(1);
-  }, 15000);
 
   it('returning to the foreground reconnects a connection the server closed, and does nothing while connected', async () => {
     const notices = connectNotices();

@@ -2,20 +2,30 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { io, type Socket } from 'socket.io-client';
 
 import { BUILD_CONFIG } from '@/config/buildConfig';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
+import {
+  CONNECT_EVENT,
+  type CallEndReason,
+  type ChannelEvent,
+  type ChannelListener,
+  type EmitEvents,
+  type IncomingEventMap,
+  type ListenEvents,
+  type OutgoingEventMap,
+  type PayloadArgs,
+} from '@/services/realtimeEvents';
+import { deviceRoomFor, meetingRoomFor, session } from '@/services/session';
+
+export { CONNECT_EVENT } from '@/services/realtimeEvents';
 
 const log = LOG.extend('APP');
 
-export type SocketCallback = (payload?: unknown) => void;
+type ChannelSocket = Socket<ListenEvents, EmitEvents>;
 
+// Stored without its event's type: `subscribe` and `notifyListeners` keep event and payload paired.
 interface Subscription {
-  callback: SocketCallback;
+  callback: (...payload: unknown[]) => void;
 }
-
-/** Local notice sent to subscribers after every (re)connection and its room joins. */
-export const CONNECT_EVENT = '__connect';
 
 export const SOCKET_OPTIONS = {
   path: '/ws',
@@ -27,8 +37,9 @@ export const SOCKET_OPTIONS = {
   reconnectionDelayMax: 10000,
 } as const;
 
-// Incoming events and how each is logged (null: passed on without a line).
-const INCOMING_EVENTS: Record<string, ((payload: unknown) => string) | null> = {
+// Incoming events and how each is logged (null: passed on without a line). Every event of the map
+// must be listed: the compiler holds this table and the map together.
+const INCOMING_EVENTS: { [E in keyof IncomingEventMap]: ((payload: IncomingEventMap[E]) => string) | null } = {
   'meeting-started': null,
   'meeting-ended': null,
   'meeting-cancelled': (payload) => `🔌 Meeting cancelled: ${String(field(payload, 'roomId'))}`,
@@ -43,7 +54,7 @@ const INCOMING_EVENTS: Record<string, ((payload: unknown) => string) | null> = {
 };
 
 // Events whose subscribers receive nothing, whatever the backend sends along.
-const EVENTS_WITHOUT_PAYLOAD = new Set(['agenda-events:updated', 'gallery:updated']);
+const EVENTS_WITHOUT_PAYLOAD = new Set<ChannelEvent>(['agenda-events:updated', 'gallery:updated']);
 
 // Payloads come from outside: reading a field of null, a text or an array must not throw.
 function field(payload: unknown, name: string): unknown {
@@ -82,22 +93,13 @@ function sameIdentity(a: ConnectionIdentity, b: ConnectionIdentity): boolean {
   return a.token === b.token && a.deviceTypeId === b.deviceTypeId && a.deviceId === b.deviceId;
 }
 
-/** Room names carry the ids in the encoded form of the backend paths. */
-export function meetingRoomName(deviceTypeId: string | null): string {
-  return `meeting-${deviceTypeId === null ? 'null' : encodeURIComponent(deviceTypeId)}`;
-}
-
-export function deviceRoomName(deviceId: string): string {
-  return `device-${encodeURIComponent(deviceId)}`;
-}
-
 /** The one realtime connection: joins the screen's rooms and fans each event out to subscribers. */
 export class SocketService {
-  private socket: Socket | null = null;
+  private socket: ChannelSocket | null = null;
   // The handshake token of the current connection and the identity its rooms were joined for.
   private handshakeToken: string | null = null;
   private joinedIdentity: ConnectionIdentity | null = null;
-  private listeners = new Map<string, Subscription[]>();
+  private listeners = new Map<ChannelEvent, Subscription[]>();
   private isConnected = false;
   private isInitialized = false;
   private appStateSubscription: NativeEventSubscription | null = null;
@@ -114,7 +116,7 @@ export class SocketService {
       log.info('🔌 SocketService already initialized');
       // Started again after the session ended and the screen was paired anew without a reload:
       // a connection made for the previous pairing must not keep its handshake and rooms.
-      void this.renewIfIdentityChanged();
+      this.renewIfIdentityChanged();
       return;
     }
     this.connect();
@@ -127,20 +129,14 @@ export class SocketService {
       const origin = BUILD_CONFIG.backendOrigin;
       log.info('🔌 Environment check:', { origin, path: SOCKET_OPTIONS.path });
       log.info('🔌 Connecting to:', origin);
-      const socket = io(origin, {
+      const socket: ChannelSocket = io(origin, {
         ...SOCKET_OPTIONS,
         transports: [...SOCKET_OPTIONS.transports],
         // The device token goes with every handshake, read afresh at each (re)connection.
         auth: (send: (data: object) => void) => {
-          DeviceIdManager.getDeviceToken()
-            .then((token) => {
-              if (this.socket === socket) this.handshakeToken = token;
-              send(token ? { token } : {});
-            })
-            .catch(() => {
-              if (this.socket === socket) this.handshakeToken = null;
-              send({});
-            });
+          const { token } = session.get();
+          if (this.socket === socket) this.handshakeToken = token;
+          send(token ? { token } : {});
         },
       });
       this.socket = socket;
@@ -148,7 +144,7 @@ export class SocketService {
       socket.on('connect', () => {
         log.info('🔌 Socket connected successfully');
         this.isConnected = true;
-        void this.joinRooms(socket);
+        this.joinRooms(socket);
       });
       socket.on('disconnect', (reason: string) => {
         log.warn('🔌 Socket disconnected:', reason);
@@ -160,35 +156,35 @@ export class SocketService {
         this.isConnected = false;
         if (error?.message) log.error('🔌 Error message:', error.message);
       });
-      for (const [event, line] of Object.entries(INCOMING_EVENTS)) {
-        socket.on(event, (payload: unknown) => {
-          try {
-            if (line) log.info(line(payload));
-          } catch {
-            // a log line never stops the event
-          }
-          this.notifyListeners(event, EVENTS_WITHOUT_PAYLOAD.has(event) ? undefined : payload);
-        });
-      }
+      for (const event of Object.keys(INCOMING_EVENTS) as (keyof IncomingEventMap)[]) this.forward(socket, event);
     } catch (error) {
       log.error('🔌 Failed to initialize Socket.IO:', error);
     }
   }
 
-  // Joins the two rooms of this connection, then tells the subscribers. The store is read between
-  // the joins; when the connection ended meanwhile, the next one joins (and tells) for itself.
-  private async joinRooms(socket: Socket): Promise<void> {
-    const connectionId = socket.id;
-    const stillCurrent = () => this.socket === socket && socket.connected && socket.id === connectionId;
+  // Hands one event of the backend, logged as its table says, to its subscribers.
+  private forward<E extends keyof IncomingEventMap>(socket: ChannelSocket, event: E): void {
+    const line = INCOMING_EVENTS[event] as ((payload: IncomingEventMap[E]) => string) | null;
+    const listener = (payload: IncomingEventMap[E]) => {
+      try {
+        if (line) log.info(line(payload));
+      } catch {
+        // a log line never stops the event
+      }
+      this.deliver(event, EVENTS_WITHOUT_PAYLOAD.has(event) ? [] : [payload]);
+    };
+    // The client cannot resolve its listener type for an event still generic here.
+    socket.on(event, listener as never);
+  }
+
+  // Joins the two rooms of this connection, then tells the subscribers.
+  private joinRooms(socket: ChannelSocket): void {
     try {
-      const deviceTypeId = await DeviceTypeIdManager.getDeviceTypeId();
-      if (!stillCurrent()) return;
-      const meetingRoom = meetingRoomName(deviceTypeId);
+      const { deviceTypeId, deviceId } = session.get();
+      const meetingRoom = meetingRoomFor(deviceTypeId);
       log.info('🔌 Joining room:', meetingRoom);
       socket.emit('join', meetingRoom);
-      const deviceId = await DeviceIdManager.getDeviceId();
-      if (!stillCurrent()) return;
-      const deviceRoom = deviceRoomName(deviceId);
+      const deviceRoom = deviceRoomFor(deviceId);
       log.info('🔌 Joining room:', deviceRoom);
       socket.emit('join', deviceRoom);
       this.joinedIdentity = { token: this.handshakeToken, deviceTypeId, deviceId };
@@ -198,18 +194,14 @@ export class SocketService {
     this.notifyListeners(CONNECT_EVENT);
   }
 
-  // Compares the stored identity with the one of the live connection; when they differ, opens a
+  // Compares the session's identity with the one of the live connection; when they differ, opens a
   // new connection (new handshake, new rooms) and keeps every subscription.
-  private async renewIfIdentityChanged(): Promise<void> {
+  private renewIfIdentityChanged(): void {
     try {
       const joined = this.joinedIdentity;
       if (!this.socket || !this.isConnected || !joined) return;
-      const current: ConnectionIdentity = {
-        token: await DeviceIdManager.getDeviceToken(),
-        deviceTypeId: await DeviceTypeIdManager.getDeviceTypeId(),
-        deviceId: await DeviceIdManager.getDeviceId(),
-      };
-      if (this.joinedIdentity !== joined || sameIdentity(joined, current)) return;
+      const { token, deviceTypeId, deviceId } = session.get();
+      if (sameIdentity(joined, { token, deviceTypeId, deviceId })) return;
       log.info('🔌 Paired identity changed, reconnecting');
       this.closeConnection();
       this.connect();
@@ -228,23 +220,28 @@ export class SocketService {
     this.joinedIdentity = null;
   }
 
-  notifyListeners(event: string, payload?: unknown): void {
+  notifyListeners<E extends ChannelEvent>(event: E, ...payload: PayloadArgs<E>): void {
+    this.deliver(event, payload);
+  }
+
+  private deliver(event: ChannelEvent, payload: readonly unknown[]): void {
     const entries = this.listeners.get(event);
     if (!entries) return;
-    const withPayload = payload !== undefined;
+    // An event sent without payload reaches its subscribers without argument.
+    const args = payload.length > 0 && payload[0] !== undefined ? [payload[0]] : [];
     // A copy: a subscriber that unsubscribes during the round does not make another one miss it.
     for (const { callback } of entries.slice()) {
       // One failing subscriber must not keep the event from the others.
       try {
-        if (withPayload) callback(payload);
-        else callback();
+        callback(...args);
       } catch (error) {
         log.error(`🔌 Subscriber of ${event} failed:`, error);
       }
     }
   }
 
-  subscribe(event: string, callback: SocketCallback): () => void {
+  subscribe<E extends ChannelEvent>(event: E, listener: ChannelListener<E>): () => void {
+    const callback = listener as Subscription['callback'];
     // Each subscription is its own entry: its unsubscribe takes away that entry only, so calling it
     // twice, or after a disconnection dropped it, never removes another subscription of the same
     // callback.
@@ -262,34 +259,34 @@ export class SocketService {
     };
   }
 
-  onMeetingStart(callback: SocketCallback) {
+  onMeetingStart(callback: ChannelListener<'meeting-started'>) {
     return this.subscribe('meeting-started', callback);
   }
-  onMeetingStatusRequest(callback: SocketCallback) {
+  onMeetingStatusRequest(callback: ChannelListener<'meeting-status-request'>) {
     return this.subscribe('meeting-status-request', callback);
   }
-  onRelativeMessage(callback: SocketCallback) {
+  onRelativeMessage(callback: ChannelListener<'relative-message:new'>) {
     return this.subscribe('relative-message:new', callback);
   }
-  onRelativeMessageRetries(callback: SocketCallback) {
+  onRelativeMessageRetries(callback: ChannelListener<'relative-message:retries'>) {
     return this.subscribe('relative-message:retries', callback);
   }
-  onRelativeMessageRedisplay(callback: SocketCallback) {
+  onRelativeMessageRedisplay(callback: ChannelListener<'relative-message:redisplay'>) {
     return this.subscribe('relative-message:redisplay', callback);
   }
-  onConnect(callback: SocketCallback) {
+  onConnect(callback: ChannelListener<typeof CONNECT_EVENT>) {
     return this.subscribe(CONNECT_EVENT, callback);
   }
-  onMeetingCancelled(callback: SocketCallback) {
+  onMeetingCancelled(callback: ChannelListener<'meeting-cancelled'>) {
     return this.subscribe('meeting-cancelled', callback);
   }
-  onSettingsUpdated(callback: SocketCallback) {
+  onSettingsUpdated(callback: ChannelListener<'device-settings:updated'>) {
     return this.subscribe('device-settings:updated', callback);
   }
-  onAgendaEventsUpdated(callback: SocketCallback) {
+  onAgendaEventsUpdated(callback: ChannelListener<'agenda-events:updated'>) {
     return this.subscribe('agenda-events:updated', callback);
   }
-  onGalleryUpdated(callback: SocketCallback) {
+  onGalleryUpdated(callback: ChannelListener<'gallery:updated'>) {
     return this.subscribe('gallery:updated', callback);
   }
 
@@ -312,7 +309,7 @@ export class SocketService {
     this.send('call-rejected', { roomId }, () => log.info('🔌 Emitting call-rejected for room:', roomId));
   }
 
-  emitCallEnded(roomId: string, reason: string): void {
+  emitCallEnded(roomId: string, reason: CallEndReason): void {
     this.send('call-ended', { roomId, reason }, () =>
       log.info('🔌 Emitting call-ended for room:', roomId, 'reason:', reason),
     );
@@ -331,14 +328,14 @@ export class SocketService {
   }
 
   // Sends only over a live connection; otherwise the event is dropped, never queued for later.
-  private send(event: string, payload: Record<string, unknown>, logLine?: () => void): void {
+  private send<E extends keyof OutgoingEventMap>(event: E, payload: OutgoingEventMap[E], logLine?: () => void): void {
     if (!this.socket || !this.isConnected) {
       log.warn(`🔌 Cannot emit ${event}: socket not connected`);
       return;
     }
     if (logLine) logLine();
     else log.info(`🔌 Emitting ${event}:`, payload);
-    this.socket.emit(event, payload);
+    this.socket.emit(event, ...([payload] as Parameters<EmitEvents[E]>));
   }
 
   /** Closes everything; only tests start the service over. */

@@ -2,7 +2,7 @@ import { BUILD_CONFIG } from '@/config/buildConfig';
 import { videoKit } from '@/platform/videoKit';
 import type { VideoCall, VideoCallClient } from '@/platform/videoKit.types';
 import { authService } from '@/services/authService';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
+import { session } from '@/services/session';
 
 export const VIDEO_USER_NAME = 'Quendo TV';
 
@@ -11,7 +11,7 @@ export const VIDEO_USER_NAME = 'Quendo TV';
  * The kit gives the same client to every caller for the same device.
  */
 export async function getStreamVideoClient(): Promise<VideoCallClient | undefined> {
-  const [deviceId, token] = await Promise.all([DeviceIdManager.getDeviceId(), DeviceIdManager.getDeviceToken()]);
+  const { deviceId, token } = session.get();
   if (!deviceId || !token) return undefined;
   const client = videoKit.getOrCreateClient({
     apiKey: BUILD_CONFIG.videoApiKey,

@@ -8,11 +8,11 @@ import {
   SLIDES_REFRESH_INTERVAL,
 } from '@/services/cacheService';
 import { addDays, formatDateStr, generateEventsCacheKey } from '@/services/dateHelpers';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { eventsService, readAgendaEvents, type EventsAnswer } from '@/services/eventsService';
 import { isCanceledError } from '@/services/isCanceledError';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
+import { session } from '@/services/session';
 import {
   AGENDA_KINDS,
   allEventsForDate,
@@ -101,7 +101,7 @@ export function AgendaEventsProvider({ children }: { children: ReactNode }) {
     const { signal } = controller;
     setRefreshing(true);
     try {
-      const deviceId = await DeviceIdManager.getDeviceId();
+      const { deviceId } = session.get();
       const today = startOfDay(new Date());
       if (signal.aborted) return;
       const startDate = formatDateStr(today);
@@ -132,7 +132,7 @@ export function AgendaEventsProvider({ children }: { children: ReactNode }) {
     const loadFromCache = async () => {
       try {
         if (publishedRef.current) return;
-        const deviceId = await DeviceIdManager.getDeviceId();
+        const { deviceId } = session.get();
         const days = windowDayKeys(startOfDay(new Date()));
         const cached = emptyKindTable(days);
         let found = false;

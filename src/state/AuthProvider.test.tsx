@@ -4,8 +4,8 @@ import AxiosMockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 
 import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClient';
-import { resetDeviceIdOfThisRunForTests } from '@/services/DeviceIdManager';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY, DEVICE_TYPE_KEY } from '@/services/identityKeys';
+import { resetSessionForTests } from '@/services/session';
 
 import { CACHE_KEYS, CACHE_OWNER_KEY } from '@/services/cacheService';
 
@@ -33,7 +33,7 @@ const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{childr
 
 function setup(entries: Record<string, string>) {
   resetApiClientForTests();
-  resetDeviceIdOfThisRunForTests();
+  resetSessionForTests();
   resetMemorySecureStore(entries);
   useGlobalStore.setState({ isAppInitialized: true, isOnline: true });
   const backend = new AxiosMockAdapter(createAxiosInstance('http://backend.test'));

@@ -1,15 +1,12 @@
-import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AuthErrorType, isAuthError } from '@/services/AuthError';
 import { getAxiosInstance } from '@/services/apiClient';
 import { authService } from '@/services/authService';
-import { cacheService } from '@/services/cacheService';
 import type { DeviceType } from '@/services/deviceType';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { LOG } from '@/services/logger';
 import { retryWithBackoff } from '@/services/retryWithBackoff';
+import { session } from '@/services/session';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 const log = LOG.extend('AUTH');
@@ -18,7 +15,6 @@ export interface AuthSession {
   isRestoringSession: boolean;
   isAuthenticated: boolean;
   checkAuthStatus: () => Promise<boolean>;
-  logout: () => Promise<void>;
   deviceTypeId: string | null;
   deviceType: DeviceType | null;
 }
@@ -27,86 +23,59 @@ const DEFAULT_SESSION: AuthSession = {
   isRestoringSession: true,
   isAuthenticated: false,
   checkAuthStatus: async () => false,
-  logout: async () => {},
   deviceTypeId: null,
   deviceType: null,
 };
 
 const AuthContext = createContext<AuthSession | null>(null);
 
-/** The screen's session: paired or not, restored at start, re-checked when the network returns. */
+/**
+ * The screen's session: paired or not, restored at start, re-checked when the network returns.
+ * The identity itself (token, account, device type) is the session module's; this provider adds
+ * whether the screen may use it.
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const isAppInitialized = useGlobalStore((state) => state.isAppInitialized);
   const isOnline = useGlobalStore((state) => state.isOnline);
+  const { deviceTypeId, deviceType } = useSyncExternalStore(session.subscribe, session.get);
 
   const [isRestoringSession, setIsRestoringSession] = useState(true);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [deviceTypeId, setDeviceTypeId] = useState<string | null>(null);
-  const [deviceType, setDeviceType] = useState<DeviceType | null>(null);
 
-  // Checks read the session as it stood when they began; refs give that without re-creating them.
-  const sessionRef = useRef({ isAuthenticated, deviceTypeId, deviceType });
+  // Checks read the session as it stood when they began; a ref gives that without re-creating them.
+  const authenticatedRef = useRef(isAuthenticated);
   useEffect(() => {
-    sessionRef.current = { isAuthenticated, deviceTypeId, deviceType };
-  }, [isAuthenticated, deviceTypeId, deviceType]);
+    authenticatedRef.current = isAuthenticated;
+  }, [isAuthenticated]);
   const checkRunning = useRef(false);
   const restoreDone = useRef(false);
 
   const checkAuthStatus = useCallback(async (): Promise<boolean> => {
-    const before = { ...sessionRef.current };
+    const wasAuthenticated = authenticatedRef.current;
     try {
       const client = await getAxiosInstance();
       const answer = await authService.checkAuthStatus(client);
       const paired = answer?.status === 'paired';
-      if (paired && !before.isAuthenticated) {
-        // A pairing whose token or account cannot be stored would be lost at the next request or
-        // start: the screen stays unpaired and the next check stores them again.
-        const kept =
-          (!answer.deviceToken || (await DeviceIdManager.saveDeviceToken(answer.deviceToken))) &&
-          (!answer.deviceTypeId || (await DeviceTypeIdManager.saveDeviceTypeId(answer.deviceTypeId)));
-        if (!kept) {
-          log.error('Pairing could not be stored, staying unpaired until the next check');
-          return false;
-        }
-        if (answer.deviceTypeId) {
-          // The offline copies belong to one account: paired to another, the previous one's go.
-          await cacheService.claimForAccount(answer.deviceTypeId);
-          setDeviceTypeId(answer.deviceTypeId);
-        }
-        if (answer.deviceType) {
-          await DeviceTypeIdManager.saveDeviceType(answer.deviceType);
-          setDeviceType(answer.deviceType);
-        }
+      // A pairing whose token or account cannot be stored would be lost at the next request or
+      // start: the screen stays unpaired and the next check stores them again.
+      if (paired && !wasAuthenticated && !(await session.setPaired(answer))) {
+        log.error('Pairing could not be stored, staying unpaired until the next check');
+        return false;
       }
       setIsAuthenticated(paired);
-      if (paired && !before.deviceTypeId) {
-        const stored = await DeviceTypeIdManager.getDeviceTypeId();
-        if (stored) setDeviceTypeId(stored);
-      }
-      if (paired && !before.deviceType) {
-        const stored = await DeviceTypeIdManager.getDeviceType();
-        if (stored) setDeviceType(stored);
-      }
       return paired;
     } catch (error) {
       log.error('Error checking status:', error);
       if (isAuthError(error) && error.type === AuthErrorType.NETWORK_ERROR) {
         log.warn('Network error detected - checking offline mode eligibility');
-        const token = await DeviceIdManager.getDeviceToken();
-        if (!token) return false;
-        if (!before.isAuthenticated) {
-          setIsAuthenticated(true);
-          const storedId = await DeviceTypeIdManager.getDeviceTypeId();
-          if (storedId) setDeviceTypeId(storedId);
-          const storedType = await DeviceTypeIdManager.getDeviceType();
-          if (storedType) setDeviceType(storedType);
-        }
+        if (!session.get().token) return false;
+        if (!wasAuthenticated) setIsAuthenticated(true);
         log.info('Offline mode: Maintaining authentication with saved token');
         return true;
       }
       if (isAuthError(error) && error.type === AuthErrorType.AUTH_ERROR) {
         log.error('Authentication error detected - forcing logout');
-        await DeviceIdManager.clearDeviceToken();
+        await session.forgetToken();
         setIsAuthenticated(false);
         return false;
       }
@@ -120,7 +89,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     checkRunning.current = true;
     void (async () => {
       try {
-        const token = await DeviceIdManager.getDeviceToken();
+        const { token } = await session.load();
         if (token) {
           log.info('Saved token found - attempting to restore session with retry');
           const restored = await retryWithBackoff(checkAuthStatus, 3, 1000);
@@ -142,10 +111,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Re-check when the network returns, for a screen that kept its token but lost its session.
   useEffect(() => {
     if (!restoreDone.current || !isAppInitialized || !isOnline || checkRunning.current || isAuthenticated) return;
-    let cancelled = false;
+    if (!session.get().token) return;
     void (async () => {
-      const token = await DeviceIdManager.getDeviceToken();
-      if (cancelled || !token || checkRunning.current) return;
       log.info('Network restored - attempting to reconnect with saved credentials and retry');
       checkRunning.current = true;
       try {
@@ -158,31 +125,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         checkRunning.current = false;
       }
     })();
-    return () => {
-      cancelled = true;
-    };
   }, [isOnline, isAppInitialized, isAuthenticated, checkAuthStatus]);
 
-  const logout = useCallback(async () => {
-    try {
-      await DeviceIdManager.clearDeviceToken();
-      await DeviceTypeIdManager.clearDeviceType();
-      await authService.logout();
-      router.replace('/');
-      setIsAuthenticated(false);
-      setDeviceTypeId(null);
-      setDeviceType(null);
-    } catch (error) {
-      log.error('Error during logout:', error);
-    }
-  }, []);
-
-  const session = useMemo<AuthSession>(
-    () => ({ isRestoringSession, isAuthenticated, checkAuthStatus, logout, deviceTypeId, deviceType }),
-    [isRestoringSession, isAuthenticated, checkAuthStatus, logout, deviceTypeId, deviceType],
+  const value = useMemo<AuthSession>(
+    () => ({ isRestoringSession, isAuthenticated, checkAuthStatus, deviceTypeId, deviceType }),
+    [isRestoringSession, isAuthenticated, checkAuthStatus, deviceTypeId, deviceType],
   );
 
-  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 /** The session; outside its provider, the defaults (restoring, unpaired). */

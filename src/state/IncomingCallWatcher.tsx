@@ -5,6 +5,7 @@ import type { CallingState, VideoCall, VideoCallClient } from '@/platform/videoK
 import { callerFromStreamUser } from '@/services/callHelpers';
 import { globalMeetingService } from '@/services/globalMeetingService';
 import { LOG } from '@/services/logger';
+import { meetingRoomFor } from '@/services/session';
 
 const log = LOG.extend('STREAM_VIDEO_PROVIDER');
 
@@ -13,7 +14,7 @@ const LIVE_STATES: readonly CallingState[] = ['RINGING', 'JOINING', 'JOINED'];
 /** The realtime room of a video call: "meeting-<relativeId>" when its custom data names the relative. */
 export function socketRoomOfCall(call: VideoCall): string | undefined {
   const relativeId = call.custom.relativeId;
-  return typeof relativeId === 'string' ? `meeting-${relativeId}` : undefined;
+  return typeof relativeId === 'string' ? meetingRoomFor(relativeId) : undefined;
 }
 
 /** True once the router's root navigation has its state, so that routes can be replaced. */

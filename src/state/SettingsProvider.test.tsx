@@ -7,8 +7,7 @@ import { makeSettingsAnswer } from '../../test/settingsFixtures';
 import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClient';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { appSettingsStorage } from '@/services/appSettingsStorage';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
+import { resetSessionForTests } from '@/services/session';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 import { SettingsProvider, useSettings } from '@/state/SettingsProvider';
@@ -44,9 +43,7 @@ beforeEach(async () => {
   socketService.disconnect();
   resetApiClientForTests();
   http = new MockAdapter(createAxiosInstance('http://backend.test'));
-  jest.spyOn(DeviceIdManager, 'getDeviceId').mockResolvedValue(DEVICE_ID);
-  jest.spyOn(DeviceIdManager, 'getDeviceToken').mockResolvedValue('device-token-1');
-  jest.spyOn(DeviceTypeIdManager, 'getDeviceTypeId').mockResolvedValue('residence-les-tilleuls');
+  resetSessionForTests({ deviceId: DEVICE_ID, token: 'device-token-1', deviceTypeId: 'residence-les-tilleuls' });
 });
 
 afterEach(() => {

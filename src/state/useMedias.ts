@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
 import { encodeKeyPart } from '@/services/encodeKeyPart';
 import { mediaService, readMedias } from '@/services/mediaService';
 import type { Media } from '@/services/mediaTypes';
 import { socketService } from '@/services/socketService';
+import { session } from '@/services/session';
 
 export interface MediasState {
   medias: Media[];
@@ -35,7 +35,7 @@ export function useMedias(albumId?: string | null): MediasState {
     let active = true;
 
     const load = async () => {
-      const deviceId = await DeviceIdManager.getDeviceId();
+      const { deviceId } = session.get();
       const key = mediasCacheKey(deviceId, albumId);
       try {
         const answer = await mediaService.getMedias(albumId);

@@ -1,5 +1,6 @@
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import type { VideoCall } from '@/platform/videoKit.types';
+import { meetingRoomFor } from '@/services/session';
 import { VIDEO_USER_NAME } from '@/services/streamVideoClient';
 
 /** The call the incoming call screen hands to the call room. */
@@ -15,11 +16,6 @@ export interface MeetingJoinConfig {
   socketRoomId: string;
   userName: string;
   userLanguage: string;
-}
-
-/** The room named after the device-type id ("meeting-null" when none is stored, as the realtime channel's own). */
-export function deviceMeetingRoom(deviceTypeId: string | null | undefined): string {
-  return `meeting-${deviceTypeId ?? 'null'}`;
 }
 
 export interface JoinConfigInputs {
@@ -40,12 +36,13 @@ export interface JoinConfigInputs {
 export function joinConfigOf({ callId, call, deviceId, deviceTypeId, coordinatorRoom }: JoinConfigInputs): MeetingJoinConfig {
   const relativeId = call?.custom.relativeId;
   const socketRoomId =
-    coordinatorRoom ?? (typeof relativeId === 'string' ? `meeting-${relativeId}` : call ? '' : deviceMeetingRoom(deviceTypeId));
+    coordinatorRoom ?? (typeof relativeId === 'string' ? meetingRoomFor(relativeId) : call ? '' : meetingRoomFor(deviceTypeId));
   return {
     apiKey: BUILD_CONFIG.videoApiKey,
     userId: deviceId ?? '',
     token: '',
-    callId: callId ?? deviceMeetingRoom(deviceTypeId),
+    // No call id known: the room named after the device-type id ("meeting-null" when none is stored).
+    callId: callId ?? meetingRoomFor(deviceTypeId),
     socketRoomId,
     userName: VIDEO_USER_NAME,
     userLanguage: 'fr',

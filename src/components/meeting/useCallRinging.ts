@@ -5,7 +5,7 @@ import { FACE_DETECTION_COUNTDOWN, FACE_DETECTION_FALLBACK_TIMEOUT } from '@/ser
 import { faceDetectionService } from '@/services/faceDetectionService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
-import { socketService } from '@/services/socketService';
+import { globalMeetingService } from '@/services/globalMeetingService';
 
 import type { MeetingJoinConfig } from './meetingJoinConfig';
 import type { AutoAnswer } from './useAutoAnswer';
@@ -126,7 +126,7 @@ export function useCallRinging({
     setWaitingForFace(false);
     setFaceSeen(true);
     const config = currentJoinConfig();
-    if (config?.callId && config.socketRoomId) socketService.emitFaceDetected(config.socketRoomId, FACE_DETECTION_COUNTDOWN);
+    if (config?.callId && config.socketRoomId) globalMeetingService.reportFaceDetected(config.socketRoomId, FACE_DETECTION_COUNTDOWN);
     startCountdown(FACE_DETECTION_COUNTDOWN, answer);
   }, [takeFace, clearFaceFallback, setWaitingForFace, setFaceSeen, currentJoinConfig, startCountdown, answer]);
 }

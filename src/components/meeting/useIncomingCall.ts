@@ -4,13 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VideoCall } from '@/platform/videoKit.types';
 import { callerFromStreamUser, mergeCaller, parseIncomingCallCid, readMeetingStarted, roomIdOf } from '@/services/callHelpers';
 import type { CallerInfo } from '@/services/callTypes';
-import { DeviceIdManager } from '@/services/DeviceIdManager';
-import { DeviceTypeIdManager } from '@/services/DeviceTypeIdManager';
 import { globalMeetingService } from '@/services/globalMeetingService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 import { getIncomingStreamCall, getStreamVideoClient } from '@/services/streamVideoClient';
+import { session } from '@/services/session';
 
 import { joinConfigOf, type MeetingJoinConfig } from './meetingJoinConfig';
 import type { AutoAnswer } from './useAutoAnswer';
@@ -122,8 +121,8 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
           const creator = call.createdBy;
           if (creator) setCaller((shown) => mergeCaller(callerFromStreamUser(creator), shown));
         }
-        const [deviceId, deviceTypeId] = await Promise.all([DeviceIdManager.getDeviceId(), DeviceTypeIdManager.getDeviceTypeId()]);
         if (!isCurrent()) return;
+        const { deviceId, deviceTypeId } = session.get();
         const config = joinConfigOf({
           callId,
           call,
@@ -220,7 +219,7 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
     const generation = generationRef.current;
     clearTimers();
     await silence('Error stopping declined call alert');
-    if (config.socketRoomId) socketService.emitCallRejected(config.socketRoomId);
+    if (config.socketRoomId) globalMeetingService.reportCallRejected(config.socketRoomId);
     try {
       const call = await callOf(config.callId);
       await call?.leave({ reject: true, reason: 'decline' });

@@ -58,7 +58,6 @@ beforeEach(() => {
     isRestoringSession: false,
     isAuthenticated: false,
     checkAuthStatus,
-    logout: async () => {},
     deviceTypeId: null,
     deviceType: null,
   };

@@ -8,7 +8,7 @@ import { Text } from '@/components/ui/Text';
 import { BUILD_CONFIG } from '@/config/buildConfig';
 import { linking } from '@/platform/linking';
 import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClient';
-import { resetDeviceIdOfThisRunForTests } from '@/services/DeviceIdManager';
+import { resetSessionForTests } from '@/services/session';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY } from '@/services/identityKeys';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
@@ -78,7 +78,7 @@ function unanswered(code: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   resetApiClientForTests();
-  resetDeviceIdOfThisRunForTests();
+  resetSessionForTests();
   seedSecureStore({});
   backend = new MockAdapter(createAxiosInstance('http://backend.test'));
   backend.onGet(STATUS_PATH).reply(200, { status: 'pending' });

@@ -7,6 +7,7 @@ import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 import { AuthProvider } from '@/state/AuthProvider';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { RoutineProvider } from '@/state/RoutineProvider';
+import { SessionGate } from '@/state/SessionGate';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { SleepModeProvider } from '@/state/SleepModeProvider';
 import { StreamVideoProvider } from '@/state/StreamVideoProvider';
@@ -27,21 +28,23 @@ export function RootLayout() {
     // The last boundary: what no inner one caught restarts the app.
     <ErrorBoundary name="root" fallback={<CrashRestartNotice />}>
       <InteractionProvider>
-        <AuthProvider>
-          <StreamVideoProvider>
-            <SettingsProvider>
-              <SleepModeProvider>
-                <RoutineProvider>
-                  <AgendaEventsProvider>
-                    <AgendaNavigationProvider>
-                      <RootLayoutContent />
-                    </AgendaNavigationProvider>
-                  </AgendaEventsProvider>
-                </RoutineProvider>
-              </SleepModeProvider>
-            </SettingsProvider>
-          </StreamVideoProvider>
-        </AuthProvider>
+        <SessionGate>
+          <AuthProvider>
+            <StreamVideoProvider>
+              <SettingsProvider>
+                <SleepModeProvider>
+                  <RoutineProvider>
+                    <AgendaEventsProvider>
+                      <AgendaNavigationProvider>
+                        <RootLayoutContent />
+                      </AgendaNavigationProvider>
+                    </AgendaEventsProvider>
+                  </RoutineProvider>
+                </SleepModeProvider>
+              </SettingsProvider>
+            </StreamVideoProvider>
+          </AuthProvider>
+        </SessionGate>
       </InteractionProvider>
     </ErrorBoundary>
   );

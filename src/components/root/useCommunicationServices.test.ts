@@ -13,6 +13,9 @@ jest.mock('@/services/globalMeetingService', () => {
     },
   };
 });
+jest.mock('@/services/socketService', () => ({
+  socketService: { initialize: jest.fn(() => mockCalls.push('socket.initialize')) },
+}));
 jest.mock('@/services/globalRelativeMessageService', () => {
   const record = (name: string) => jest.fn(() => mockCalls.push(name));
   return {
@@ -45,13 +48,14 @@ beforeEach(() => {
 });
 
 describe('hand-over to the communication services', () => {
-  it('hands the callbacks over, then starts the meeting service before the message service, once', () => {
+  it('hands the callbacks over, then opens the connection and starts the meeting service before the message service, once', () => {
     const { rerender } = renderHook((inputs: CommunicationInputs) => useCommunicationServices(inputs), {
       initialProps: paired,
     });
     expect(mockCalls).toEqual([
       'meeting.callback',
       'meeting.status',
+      'socket.initialize',
       'meeting.initialize',
       'messages.initialize',
       'messages.updateState',

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { globalMeetingService, type SleepModeStatus } from '@/services/globalMeetingService';
 import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
+import { startCommunicationServices } from '@/services/startCommunicationServices';
 
 export interface CommunicationInputs {
   fontsLoaded: boolean;
@@ -42,13 +43,11 @@ export function useCommunicationServices({
 
   useEffect(() => {
     if (!fontsLoaded || !isAppInitialized || !isAuthenticated) return undefined;
-    globalMeetingService.initialize();
-    globalRelativeMessageService.initialize();
+    const stop = startCommunicationServices();
     return () => {
       globalMeetingService.setOnIncomingCallCallback(null);
       globalMeetingService.setGetSleepModeStatusCallback(null);
-      globalMeetingService.cleanup();
-      globalRelativeMessageService.cleanup();
+      stop();
     };
   }, [fontsLoaded, isAppInitialized, isAuthenticated]);
 

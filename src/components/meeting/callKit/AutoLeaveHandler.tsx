@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { RoomCall } from '@/platform/videoRoom.types';
 import { LOG } from '@/services/logger';
-import { socketService } from '@/services/socketService';
+import { globalMeetingService } from '@/services/globalMeetingService';
 
 import { leaveRoomCall } from './leaveRoomCall';
 import { useRoomCallState } from './useRoomCallState';
@@ -42,7 +42,7 @@ export function AutoLeaveHandler({ call, socketRoomId, onLeaveMeeting }: AutoLea
     const timer = setTimeout(() => {
       const { socketRoomId: roomId, onLeaveMeeting: done } = latest.current;
       log.info('Alone in the call: leaving', { callId: call.id });
-      if (roomId) socketService.emitCallEnded(roomId, 'user_alone');
+      if (roomId) globalMeetingService.reportCallEnded(roomId, 'user_alone');
       void leaveRoomCall(call, (error) => log.error('Failed to leave the call after being left alone', error)).then(() => done?.());
     }, AUTO_LEAVE_DELAY_MS);
     return () => clearTimeout(timer);

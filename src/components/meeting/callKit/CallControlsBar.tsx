@@ -4,7 +4,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import type { RoomCall } from '@/platform/videoRoom.types';
-import { socketService } from '@/services/socketService';
+import { globalMeetingService } from '@/services/globalMeetingService';
 import { useSettings } from '@/state/SettingsProvider';
 
 import { leaveRoomCall } from './leaveRoomCall';
@@ -37,7 +37,7 @@ export function CallControlsBar({ call, socketRoomId, onHangUp }: CallControlsBa
     call.toggleCamera().catch((error: unknown) => console.error('Failed to toggle camera:', error));
   };
   const hangUp = async () => {
-    if (socketRoomId) socketService.emitCallEnded(socketRoomId, 'user_hangup');
+    if (socketRoomId) globalMeetingService.reportCallEnded(socketRoomId, 'user_hangup');
     // A leave the service refuses still ends the call here: the devices are stopped, the screen goes.
     await leaveRoomCall(call, (error) => console.error('Failed to hang up:', error));
     onHangUp?.();
