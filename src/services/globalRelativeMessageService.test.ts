@@ -11,6 +11,7 @@ import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
 import { flushMicrotasks } from '../../test/timers';
 import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
+import { receptionScreenState } from './receptionScreenState';
 import { relativeMessageQueue as queue } from './relativeMessageQueue';
 import type { ChannelEvent, PayloadArgs } from './realtimeEvents';
 import { CONNECT_EVENT, socketService } from './socketService';
@@ -46,7 +47,7 @@ describe('globalRelativeMessageService', () => {
     wake = jest.fn();
     service.initialize();
     service.updateState({ isInSleepMode: false, blockInSleepMode: true, onIncomingMessage: wake });
-    service.setScreenActive(false);
+    receptionScreenState.setActive(false);
     jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
@@ -118,7 +119,7 @@ describe('globalRelativeMessageService', () => {
   });
 
   it('chains a message arriving while the reception screen shows another: it wakes, and does not open the route again', async () => {
-    service.setScreenActive(true);
+    receptionScreenState.setActive(true);
     await newMessage(relativeMessage());
     expect(wake).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
@@ -150,7 +151,7 @@ describe('globalRelativeMessageService', () => {
     it.each([
       ['a silent sleep', () => service.updateState({ isInSleepMode: true, blockInSleepMode: true, onIncomingMessage: wake }), 'Sleep mode active — catch-up batch left in queue.'],
       ['the reception screen in front, during a call', () => {
-        service.setScreenActive(true);
+        receptionScreenState.setActive(true);
         useGlobalStore.setState({ isCallActive: true });
       }, 'Screen already showing a message — catch-up batch left in queue for chain.'],
       ['a call', () => useGlobalStore.setState({ isCallActive: true }), 'Call in progress — catch-up batch left in queue.'],

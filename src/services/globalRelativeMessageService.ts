@@ -6,6 +6,7 @@ import type { IncomingEventMap } from '@/services/realtimeEvents';
 import { isPlainRecord } from '@/services/payloadShape';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { keptInMemory, relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { receptionScreenState } from '@/services/receptionScreenState';
 import { messageIdOf, normaliseRelativeMessage } from '@/services/relativeMessageTypes';
 import { socketService } from '@/services/socketService';
 import { useGlobalStore } from '@/state/useGlobalStore';
@@ -34,13 +35,7 @@ export class GlobalRelativeMessageService {
   private cleanupFunction: (() => void) | null = null;
   private cleanupConnect: (() => void) | null = null;
   private cleanupFollowUps: (() => void)[] = [];
-  private screenActive = false;
   private state: RelativeMessageServiceState = { ...DEFAULT_STATE };
-
-  /** The reception screen reports its focus, so that messages arriving meanwhile are chained. */
-  setScreenActive(active: boolean): void {
-    this.screenActive = active;
-  }
 
   initialize(): void {
     if (this.isInitialized) return;
@@ -75,7 +70,7 @@ export class GlobalRelativeMessageService {
       log.info('Sleep mode active — catch-up batch left in queue.');
       return;
     }
-    if (this.screenActive) {
+    if (receptionScreenState.isActive()) {
       log.info('Screen already showing a message — catch-up batch left in queue for chain.');
       return;
     }
@@ -128,7 +123,7 @@ export class GlobalRelativeMessageService {
       return;
     }
     this.wake();
-    if (this.screenActive) {
+    if (receptionScreenState.isActive()) {
       log.info('Screen already showing a message — leaving new one in queue for chain.');
       return;
     }

@@ -8,9 +8,9 @@ import { Text } from '@/components/ui/Text';
 import { Audio } from '@/platform/audio';
 import { clearFace, raiseFace } from '@/platform/facePresence.web';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
-import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
 import { LOG } from '@/services/logger';
 import { PENDING_MARK_VIEWED_KEY } from '@/services/relativeMessageApi';
+import { receptionScreenState } from '@/services/receptionScreenState';
 import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
 import type { RelativeMessage } from '@/services/relativeMessageTypes';
 import { ttsService } from '@/services/ttsService';
@@ -128,7 +128,6 @@ describe('RelativeMessageScreen', () => {
   it('rings for a text message with the author on the band, holds the screen awake and reports the display', async () => {
     withSettings({ voiceSynthesisEnabled: false });
     await queued(relativeMessage());
-    const setScreenActive = jest.spyOn(globalRelativeMessageService, 'setScreenActive');
     await open();
 
     expect(screen.getByText('Message de Sophie')).toHaveProp('numberOfLines', 1);
@@ -137,7 +136,7 @@ describe('RelativeMessageScreen', () => {
     expect(screen.getByTestId('alert-icon-envelope')).toBeTruthy();
     expect(buttons()).toEqual(["J'ai vu"]);
     expect(mockSleep.holdWake).toHaveBeenCalledTimes(1);
-    expect(setScreenActive).toHaveBeenLastCalledWith(true);
+    expect(receptionScreenState.isActive()).toBe(true);
     expect(stateOf('msg-1')).toBe('DISPLAYING');
     const [reported] = backend.history.post;
     expect(JSON.parse(reported.data)).toEqual({ messageId: 'msg-1', displayCount: 1 });
@@ -344,7 +343,6 @@ describe('RelativeMessageScreen', () => {
   });
 
   it('makes the message missed when another screen takes the route, silencing everything, and offers it again later', async () => {
-    const setScreenActive = jest.spyOn(globalRelativeMessageService, 'setScreenActive');
     withSettings({ voiceSynthesisEnabled: true });
     await queued(relativeMessage());
     await open();
@@ -352,7 +350,7 @@ describe('RelativeMessageScreen', () => {
     await settle();
     expect(stateOf('msg-1')).toBe('MISSED');
     expect(mockSleep.releaseWake).toHaveBeenCalledTimes(1);
-    expect(setScreenActive).toHaveBeenLastCalledWith(false);
+    expect(receptionScreenState.isActive()).toBe(false);
     expect(sounding()).toEqual([]);
     // The ring's end no longer reads anything, and the call screen stays.
     await advance(3600_000);
