@@ -2,7 +2,6 @@ import { useCallback, useEffect } from 'react';
 
 import { CallingxModule } from '@/platform/CallingxModule';
 import { FACE_DETECTION_COUNTDOWN, FACE_DETECTION_FALLBACK_TIMEOUT } from '@/services/appSettings';
-import { faceDetectionService } from '@/services/faceDetectionService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
 import { globalMeetingService } from '@/services/globalMeetingService';
@@ -18,7 +17,7 @@ export interface CallRingingInputs {
   /** Focused, in the foreground, loaded, not answered. */
   active: boolean;
   joinConfig: MeetingJoinConfig | null;
-  call: Pick<IncomingCall, 'answer' | 'decline' | 'silence' | 'currentCaller' | 'currentJoinConfig'>;
+  call: Pick<IncomingCall, 'answer' | 'faceFallback' | 'silence' | 'currentCaller' | 'currentJoinConfig'>;
   alert: IncomingCallAlert;
   autoAnswer: AutoAnswer;
   phoneRingtone: string;
@@ -57,7 +56,7 @@ export function useCallRinging({
   timerMode,
   faceMode,
 }: CallRingingInputs): () => void {
-  const { answer, decline, silence, currentCaller, currentJoinConfig } = call;
+  const { answer, faceFallback, silence, currentCaller, currentJoinConfig } = call;
   const { startCountdown, startFaceFallback, clearFaceFallback, clearTimers, reset, setWaitingForFace, setFaceSeen, setRingTimedOut, takeFace } =
     autoAnswer;
 
@@ -82,16 +81,7 @@ export function useCallRinging({
     if (timerMode) startCountdown(callRingDurationSeconds, answer);
     if (faceMode) {
       setWaitingForFace(true);
-      startFaceFallback(FACE_DETECTION_FALLBACK_TIMEOUT * 1000, () => {
-        // A sensor that has gone since (camera refused or failing) saw no face for want of a camera.
-        if (!faceDetectionService.isAvailable()) {
-          log.info('Face detection fallback timeout reached without a face sensor - answering call');
-          answer();
-          return;
-        }
-        log.info('Face detection fallback timeout reached - declining call');
-        void decline();
-      });
+      startFaceFallback(FACE_DETECTION_FALLBACK_TIMEOUT * 1000, faceFallback);
     }
     return () => {
       clearTimers();
@@ -109,7 +99,7 @@ export function useCallRinging({
     faceMode,
     alert,
     answer,
-    decline,
+    faceFallback,
     silence,
     currentCaller,
     startCountdown,
