@@ -9,7 +9,7 @@ import { CALL_ID, DEVICE_ID, DEVICE_TYPE_ID, MARIE, OTHER_CALL_ID, ROOM } from '
 import { FakeCall, fakeClient, resetFakeVideoKit, type FakeVideoClient } from '../../../test/fakeVideoKit';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { flushMicrotasks } from '../../../test/timers';
-import { createIncomingCallSession, HOME_ROUTE, type IncomingCallSession } from './incomingCallSession';
+import { autoAnswerModes, createIncomingCallSession, HOME_ROUTE, type IncomingCallSession } from './incomingCallSession';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 // The shared call fixtures come with the screen; its call room is not drawn here.
@@ -251,6 +251,30 @@ describe('answering and declining', () => {
     await flushMicrotasks();
     expect(machine.get().answered).toBe(outcome === 'answered');
     expect(jest.mocked(socketService.emitCallRejected).mock.calls).toEqual(outcome === 'declined' ? [[ROOM]] : []);
+  });
+});
+
+describe('answering by itself', () => {
+  it.each([
+    ['off', false, 'timer', true, { timerMode: false, faceMode: false, faceWithoutSensor: false }],
+    ['off, face chosen, no sensor', false, 'face_detection', false, { timerMode: false, faceMode: false, faceWithoutSensor: false }],
+    ['by countdown', true, 'timer', true, { timerMode: true, faceMode: false, faceWithoutSensor: false }],
+    ['by face', true, 'face_detection', true, { timerMode: false, faceMode: true, faceWithoutSensor: false }],
+    ['by face without a sensor: countdown', true, 'face_detection', false, { timerMode: true, faceMode: false, faceWithoutSensor: true }],
+  ] as const)('%s', (_case, enabled, mode, sensor, modes) => {
+    expect(autoAnswerModes(enabled, mode, sensor)).toEqual(modes);
+  });
+
+  it.each([
+    ['with its room', ROOM, [[ROOM, 5]]],
+    ['without a room', null, []],
+  ] as const)('tells the backend of a face seen on a call %s', async (_case, room, reports) => {
+    const reportFaceDetected = jest.spyOn(globalMeetingService, 'reportFaceDetected');
+    call.custom = {};
+    announced(CALL_ID, room);
+    await opened();
+    machine.reportFace();
+    expect(reportFaceDetected.mock.calls).toEqual(reports);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { VideoCall } from '@/platform/videoKit.types';
+import { FACE_DETECTION_COUNTDOWN, type AnswerMode } from '@/services/appSettings';
 import { callerFromStreamUser, mergeCaller, readMeetingStarted, roomIdOf } from '@/services/callHelpers';
 import type { CallerInfo } from '@/services/callTypes';
 import { faceDetectionService } from '@/services/faceDetectionService';
@@ -41,8 +42,7 @@ export interface IncomingCallSession {
   follow(): void;
   /** Listens to the coordinator's answers, the announcements and the cancellations; returns the release. */
   attach(): () => void;
-  /** The join config as it stands now, for timers and handlers. */
-  currentJoinConfig(): MeetingJoinConfig | null;
+  /** The caller shown as it stands now, for timers and handlers. */
   currentCaller(): CallerInfo | null;
   /** Ends the sound and the incoming-call notification; logs `warning` on a failure. */
   silence(warning: string): Promise<void>;
@@ -50,10 +50,35 @@ export interface IncomingCallSession {
   decline(): Promise<void>;
   /** The caller's cancellation of the call of `roomId`. */
   cancel(roomId: string | undefined): Promise<void>;
+  /** A face was seen: the backend hears that the call starts soon, when the call has its room. */
+  reportFace(): void;
   /** The face wait ran out: declined, unless the face sensor has gone since (then answered). */
   faceFallback(): void;
   reload(): void;
   afterLeaveMeeting(): Promise<void>;
+}
+
+export interface AutoAnswerModes {
+  /** The call answers itself after a countdown. */
+  timerMode: boolean;
+  /** The call answers itself once a face is seen, and is declined when none comes. */
+  faceMode: boolean;
+  /** Face detection is chosen but the face sensor is not available: the countdown answers instead. */
+  faceWithoutSensor: boolean;
+}
+
+/**
+ * How the call answers by itself, from the settings. Face detection needs a face sensor: without
+ * one a call is never declined for want of a camera, the countdown answers it.
+ */
+export function autoAnswerModes(autoAnswerEnabled: boolean, answerMode: AnswerMode, sensorAvailable: boolean): AutoAnswerModes {
+  const faceWanted = autoAnswerEnabled && answerMode === 'face_detection';
+  const faceWithoutSensor = faceWanted && !sensorAvailable;
+  return {
+    timerMode: (autoAnswerEnabled && answerMode === 'timer') || faceWithoutSensor,
+    faceMode: faceWanted && sensorAvailable,
+    faceWithoutSensor,
+  };
 }
 
 interface ActionTaken {
@@ -252,6 +277,11 @@ export function createIncomingCallSession({ stopAlert, autoAnswer, navigate }: I
     void decline();
   };
 
+  const reportFace = () => {
+    const config = state.joinConfig;
+    if (config?.callId && config.socketRoomId) globalMeetingService.reportFaceDetected(config.socketRoomId, FACE_DETECTION_COUNTDOWN);
+  };
+
   const afterLeaveMeeting = async () => {
     // The call left and its opening are taken before anything waits: a call announced meanwhile
     // is another one, and rings.
@@ -309,12 +339,12 @@ export function createIncomingCallSession({ stopAlert, autoAnswer, navigate }: I
     open,
     follow,
     attach,
-    currentJoinConfig: () => state.joinConfig,
     currentCaller: () => state.caller,
     silence,
     answer,
     decline,
     cancel,
+    reportFace,
     faceFallback,
     reload,
     afterLeaveMeeting,

@@ -4,7 +4,6 @@ import { CallingxModule } from '@/platform/CallingxModule';
 import { FACE_DETECTION_COUNTDOWN, FACE_DETECTION_FALLBACK_TIMEOUT } from '@/services/appSettings';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
-import { globalMeetingService } from '@/services/globalMeetingService';
 
 import type { MeetingJoinConfig } from './meetingJoinConfig';
 import type { AutoAnswer } from './useAutoAnswer';
@@ -17,7 +16,7 @@ export interface CallRingingInputs {
   /** Focused, in the foreground, loaded, not answered. */
   active: boolean;
   joinConfig: MeetingJoinConfig | null;
-  call: Pick<IncomingCall, 'answer' | 'faceFallback' | 'silence' | 'currentCaller' | 'currentJoinConfig'>;
+  call: Pick<IncomingCall, 'answer' | 'faceFallback' | 'reportFace' | 'silence' | 'currentCaller'>;
   alert: IncomingCallAlert;
   autoAnswer: AutoAnswer;
   phoneRingtone: string;
@@ -56,7 +55,7 @@ export function useCallRinging({
   timerMode,
   faceMode,
 }: CallRingingInputs): () => void {
-  const { answer, faceFallback, silence, currentCaller, currentJoinConfig } = call;
+  const { answer, faceFallback, reportFace, silence, currentCaller } = call;
   const { startCountdown, startFaceFallback, clearFaceFallback, clearTimers, reset, setWaitingForFace, setFaceSeen, setRingTimedOut, takeFace } =
     autoAnswer;
 
@@ -115,8 +114,7 @@ export function useCallRinging({
     clearFaceFallback();
     setWaitingForFace(false);
     setFaceSeen(true);
-    const config = currentJoinConfig();
-    if (config?.callId && config.socketRoomId) globalMeetingService.reportFaceDetected(config.socketRoomId, FACE_DETECTION_COUNTDOWN);
+    reportFace();
     startCountdown(FACE_DETECTION_COUNTDOWN, answer);
-  }, [takeFace, clearFaceFallback, setWaitingForFace, setFaceSeen, currentJoinConfig, startCountdown, answer]);
+  }, [takeFace, clearFaceFallback, setWaitingForFace, setFaceSeen, reportFace, startCountdown, answer]);
 }

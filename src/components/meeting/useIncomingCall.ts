@@ -19,7 +19,7 @@ export interface IncomingCallInputs {
 export type IncomingCall = IncomingCallState &
   Pick<
     IncomingCallSession,
-    'currentJoinConfig' | 'currentCaller' | 'silence' | 'answer' | 'decline' | 'faceFallback' | 'reload' | 'afterLeaveMeeting'
+    'currentCaller' | 'silence' | 'answer' | 'decline' | 'reportFace' | 'faceFallback' | 'reload' | 'afterLeaveMeeting'
   >;
 
 /**
@@ -40,11 +40,11 @@ export function useIncomingCall({ callCid, answeredParam, alert, autoAnswer }: I
   return useMemo(
     () => ({
       ...state,
-      currentJoinConfig: session.currentJoinConfig,
       currentCaller: session.currentCaller,
       silence: session.silence,
       answer: session.answer,
       decline: session.decline,
+      reportFace: session.reportFace,
       faceFallback: session.faceFallback,
       reload: session.reload,
       afterLeaveMeeting: session.afterLeaveMeeting,
