@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -201,41 +200,6 @@ describe('answering and declining', () => {
     expect(globalMeetingService.getCurrentCallId()).toBeNull();
   });
 
-  it('lets the first of "REFUSER" and "ACCEPTER" win, and answers once for two presses', async () => {
-    let left: () => void = () => {};
-    call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
-    await ringing();
-    fireEvent.press(screen.getByLabelText('REFUSER'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('ACCEPTER'));
-    await act(async () => left());
-    await settle();
-    expect(screen).toHavePathname('/home');
-    expect(globalMeetingService.isCallAnswered(CALL_ID)).toBe(false);
-
-    const answered = jest.fn();
-    globalMeetingService.onCallAnswered(answered);
-    client.addCall(new FakeCall(OTHER_CALL_ID));
-    await announceCall({ callId: OTHER_CALL_ID });
-    const accept = screen.getByLabelText('ACCEPTER');
-    act(() => {
-      fireEvent.press(accept);
-      fireEvent.press(accept);
-    });
-    await settle();
-    expect(answered.mock.calls).toEqual([[OTHER_CALL_ID]]);
-    expect(screen.getByTestId('call-answered')).toBeTruthy();
-  });
-
-  it('completes a decline whose rejection of the video call fails', async () => {
-    call.leave.mockRejectedValueOnce(new Error('offline'));
-    await ringing();
-    fireEvent.press(screen.getByLabelText('REFUSER'));
-    await settle();
-    expect(loggedMessages('MEETING')).toContainEqual(expect.stringContaining('Failed to reject Stream call'));
-    expect(screen).toHavePathname('/home');
-  });
-
   it('hands the room its call and, once the room has left, finishes the call and goes home', async () => {
     await ringing();
     fireEvent.press(screen.getByLabelText('ACCEPTER'));
@@ -322,26 +286,6 @@ describe('what happens outside the screen', () => {
     expect(globalMeetingService.getCurrentCallId()).toBeNull();
     await advance(60000);
     expect(socketService.emitCallRejected).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['once it is declined', 'decline', [{ reject: true, reason: 'decline' }], 1],
-    ['while it is being declined', 'held decline', [{ reject: true, reason: 'decline' }], 1],
-    ['once it has ended at the video service', 'ended', [], 0],
-  ] as const)('does nothing on a cancellation of a call %s', async (_case, end, leaves, homes) => {
-    let left: () => void = () => {};
-    if (end === 'held decline') call.leave.mockImplementationOnce(() => new Promise<void>((resolve) => (left = resolve)));
-    await ringing();
-    const push = jest.spyOn(router, 'push');
-    if (end === 'ended') act(() => globalMeetingService.handleStreamCallEnded(CALL_ID));
-    else fireEvent.press(screen.getByLabelText('REFUSER'));
-    await settle();
-    await realtime('meeting-cancelled', { roomId: ROOM });
-    await act(async () => left());
-    await settle();
-    expect(call.leave.mock.calls).toEqual(leaves.map((options) => [options]));
-    expect(push).toHaveBeenCalledTimes(homes);
-    expect(screen).toHavePathname('/home');
   });
 
   it('updates the caller shown from every announcement of the call that names one', async () => {

@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import { useSettings } from '@/state/SettingsProvider';
 
+import { HOME_ROUTE } from './incomingCallSession';
 import { IncomingCallView } from './IncomingCallView';
 import { useAnswerMode } from './useAnswerMode';
 import { useAppStateStatus } from './useAppStateStatus';
@@ -17,8 +18,6 @@ import { useCallRinging } from './useCallRinging';
 import { useIncomingCall } from './useIncomingCall';
 import { useIncomingCallAlert } from './useIncomingCallAlert';
 import { useMeetingFocus } from './useMeetingFocus';
-
-const HOME_ROUTE = '/(tabs)/home';
 
 /**
  * The screen of an incoming video call, opened by the call coordinator: it rings and announces the

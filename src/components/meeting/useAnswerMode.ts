@@ -4,14 +4,9 @@ import type { AnswerMode } from '@/services/appSettings';
 import { faceDetectionService } from '@/services/faceDetectionService';
 import { LOG } from '@/services/logger';
 
-const log = LOG.extend('MEETING');
+import { autoAnswerModes, type AutoAnswerModes } from './incomingCallSession';
 
-export interface AutoAnswerModes {
-  /** The call answers itself after a countdown. */
-  timerMode: boolean;
-  /** The call answers itself once a face is seen, and is declined when none comes. */
-  faceMode: boolean;
-}
+const log = LOG.extend('MEETING');
 
 /**
  * How the call screen answers by itself, from the settings. Face detection needs a face sensor:
@@ -19,16 +14,13 @@ export interface AutoAnswerModes {
  * declined for want of a camera), and the screen says why once in the log.
  */
 export function useAnswerMode(autoAnswerEnabled: boolean, answerMode: AnswerMode): AutoAnswerModes {
-  const faceWanted = autoAnswerEnabled && answerMode === 'face_detection';
-  const noSensor = faceWanted && !faceDetectionService.isAvailable();
+  const modes = autoAnswerModes(autoAnswerEnabled, answerMode, faceDetectionService.isAvailable());
+  const noSensor = modes.faceWithoutSensor;
   const told = useRef(false);
   useEffect(() => {
     if (!noSensor || told.current) return;
     told.current = true;
     log.info('Face sensor not available - calls in face detection mode are answered by countdown');
   }, [noSensor]);
-  return {
-    timerMode: (autoAnswerEnabled && answerMode === 'timer') || noSensor,
-    faceMode: faceWanted && !noSensor,
-  };
+  return modes;
 }

@@ -2,10 +2,8 @@ import { useCallback, useEffect } from 'react';
 
 import { CallingxModule } from '@/platform/CallingxModule';
 import { FACE_DETECTION_COUNTDOWN, FACE_DETECTION_FALLBACK_TIMEOUT } from '@/services/appSettings';
-import { faceDetectionService } from '@/services/faceDetectionService';
 import { dismissIncomingCallNotification } from '@/services/incomingCallNotification';
 import { LOG } from '@/services/logger';
-import { globalMeetingService } from '@/services/globalMeetingService';
 
 import type { MeetingJoinConfig } from './meetingJoinConfig';
 import type { AutoAnswer } from './useAutoAnswer';
@@ -18,7 +16,7 @@ export interface CallRingingInputs {
   /** Focused, in the foreground, loaded, not answered. */
   active: boolean;
   joinConfig: MeetingJoinConfig | null;
-  call: Pick<IncomingCall, 'answer' | 'decline' | 'silence' | 'currentCaller' | 'currentJoinConfig'>;
+  call: Pick<IncomingCall, 'answer' | 'faceFallback' | 'reportFace' | 'silence' | 'currentCaller'>;
   alert: IncomingCallAlert;
   autoAnswer: AutoAnswer;
   phoneRingtone: string;
@@ -57,7 +55,7 @@ export function useCallRinging({
   timerMode,
   faceMode,
 }: CallRingingInputs): () => void {
-  const { answer, decline, silence, currentCaller, currentJoinConfig } = call;
+  const { answer, faceFallback, reportFace, silence, currentCaller } = call;
   const { startCountdown, startFaceFallback, clearFaceFallback, clearTimers, reset, setWaitingForFace, setFaceSeen, setRingTimedOut, takeFace } =
     autoAnswer;
 
@@ -82,16 +80,7 @@ export function useCallRinging({
     if (timerMode) startCountdown(callRingDurationSeconds, answer);
     if (faceMode) {
       setWaitingForFace(true);
-      startFaceFallback(FACE_DETECTION_FALLBACK_TIMEOUT * 1000, () => {
-        // A sensor that has gone since (camera refused or failing) saw no face for want of a camera.
-        if (!faceDetectionService.isAvailable()) {
-          log.info('Face detection fallback timeout reached without a face sensor - answering call');
-          answer();
-          return;
-        }
-        log.info('Face detection fallback timeout reached - declining call');
-        void decline();
-      });
+      startFaceFallback(FACE_DETECTION_FALLBACK_TIMEOUT * 1000, faceFallback);
     }
     return () => {
       clearTimers();
@@ -109,7 +98,7 @@ export function useCallRinging({
     faceMode,
     alert,
     answer,
-    decline,
+    faceFallback,
     silence,
     currentCaller,
     startCountdown,
@@ -125,8 +114,7 @@ export function useCallRinging({
     clearFaceFallback();
     setWaitingForFace(false);
     setFaceSeen(true);
-    const config = currentJoinConfig();
-    if (config?.callId && config.socketRoomId) globalMeetingService.reportFaceDetected(config.socketRoomId, FACE_DETECTION_COUNTDOWN);
+    reportFace();
     startCountdown(FACE_DETECTION_COUNTDOWN, answer);
-  }, [takeFace, clearFaceFallback, setWaitingForFace, setFaceSeen, currentJoinConfig, startCountdown, answer]);
+  }, [takeFace, clearFaceFallback, setWaitingForFace, setFaceSeen, reportFace, startCountdown, answer]);
 }
