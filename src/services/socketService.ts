@@ -16,6 +16,8 @@ interface Subscription {
 
 /** Local notice sent to subscribers after every (re)connection and its room joins. */
 export const CONNECT_EVENT = '__connect';
+/** Told to subscribers when a live connection drops (not when this side closes it). */
+export const DISCONNECT_EVENT = '__disconnect';
 
 export const SOCKET_OPTIONS = {
   path: '/ws',
@@ -154,6 +156,7 @@ export class SocketService {
         log.warn('🔌 Socket disconnected:', reason);
         this.isConnected = false;
         this.joinedIdentity = null;
+        this.notifyListeners(DISCONNECT_EVENT);
       });
       socket.on('connect_error', (error: Error) => {
         log.error('🔌 Socket.IO connection error:', describeError(error));
@@ -279,6 +282,9 @@ export class SocketService {
   }
   onConnect(callback: SocketCallback) {
     return this.subscribe(CONNECT_EVENT, callback);
+  }
+  onDisconnect(callback: SocketCallback) {
+    return this.subscribe(DISCONNECT_EVENT, callback);
   }
   onMeetingCancelled(callback: SocketCallback) {
     return this.subscribe('meeting-cancelled', callback);
