@@ -45,7 +45,8 @@ export async function startBenchEnvironment(webBuilds: { dir: string; port: numb
   backend.io.engine.opts.pingTimeout = 3_600_000;
   const requests: ReceivedRequest[] = [];
   const stamp = { now: () => Date.now(), recording: false };
-  backend.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  // Ahead of the backend's own handler, which may answer before a later listener runs.
+  backend.server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
     const path = req.url ?? '/';
     if (!stamp.recording || path.startsWith('/control/') || req.method === 'OPTIONS') return;
     const received: ReceivedRequest = { at: stamp.now(), method: req.method ?? 'GET', path, bytes: 0 };

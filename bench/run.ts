@@ -1,5 +1,6 @@
-// The bench: what the app costs against a bare router app of the same SDK, and how its home
-// screen behaves over a simulated hour and day. It prints one table and writes it to bench/output/.
+// The bench: what runs before the first card on Android, how fast a slow tablet starts, what an
+// idle home screen costs, how soon a relative's message shows, and how the home screen behaves over
+// a simulated hour and three days. It prints one table and writes it to bench/output/.
 // `npm run bench -- startup network` runs only some figures; `--reuse` keeps the previous exports.
 // First: it sets the ports the browser harness reads when it loads.
 import { APP_WEB_PORT, BACKEND_ORIGIN, BARE_WEB_PORT, PROJECT_DIR, WORK_DIR } from './settings';
