@@ -14,14 +14,15 @@ const STEP_MS = 5000;
  * compared.
  */
 const SAMPLE_MS = 3 * 60_000;
-/** Hours after which the heap and the timers are measured: three days. */
-const POINTS = [1, 24, 48, 72] as const;
+/** Hours after which the heap and the timers are measured: three days (`BENCH_DAY_POINTS=1,6` for a quick look). */
+const POINTS: readonly number[] = process.env.BENCH_DAY_POINTS ? process.env.BENCH_DAY_POINTS.split(',').map(Number) : [1, 24, 48, 72];
 const DAY_GROWTH_GOAL = 0.005;
 
 export interface DayPoint {
   hour: number;
   heapBytes: number;
   census: HeapCensus;
+  arrays: string[];
   timeouts: number;
   intervals: number;
   intervalDelays: Record<string, number>;
@@ -36,13 +37,60 @@ export interface DayResult {
 }
 
 interface HeapSnapshotFile {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
+}
+
+/** The largest unnamed arrays of a snapshot, each with what holds it (retainers, nearest first). */
+function largestArrays(snapshot: HeapSnapshotFile, count = 3): string[] {
+  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const width = nodeFields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field));
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const edgeTypeNames = edgeTypes[0];
+  const retainer = new Map<number, { from: number; edge: string }>();
+  let edge = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += width) {
+    for (let index = 0; index < snapshot.nodes[node + edgeCountAt]; index += 1, edge += edgeFields.length) {
+      const kind = edgeTypeNames[snapshot.edges[edge + edgeTypeAt]];
+      if (kind === 'weak' || kind === 'shortcut') continue;
+      const to = snapshot.edges[edge + toAt];
+      if (retainer.has(to)) continue;
+      const nameOrIndex = snapshot.edges[edge + edgeNameAt];
+      retainer.set(to, { from: node, edge: kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : String(snapshot.strings[nameOrIndex]) });
+    }
+  }
+  const label = (node: number) =>
+    `${nodeTypes[0][snapshot.nodes[node + typeAt]]}:${String(snapshot.strings[snapshot.nodes[node + nameAt]]).replace(/\s*@\d+/g, '').slice(0, 40)}`;
+  const arrays: number[] = [];
+  for (let node = 0; node < snapshot.nodes.length; node += width) {
+    if (nodeTypes[0][snapshot.nodes[node + typeAt]] === 'array' && snapshot.strings[snapshot.nodes[node + nameAt]] === '') arrays.push(node);
+  }
+  arrays.sort((a, b) => snapshot.nodes[b + sizeAt] - snapshot.nodes[a + sizeAt]);
+  return arrays.slice(0, count).map((node) => {
+    const path: string[] = [];
+    for (let at = node, hops = 0; hops < 6; hops += 1) {
+      const held = retainer.get(at);
+      if (!held) break;
+      path.push(`${held.edge} of ${label(held.from)}`);
+      at = held.from;
+    }
+    return `${kilobytes(snapshot.nodes[node + sizeAt])} held as ${path.join(' ← ')}`;
+  });
 }
 
 /** Self size and count of the heap's objects by kind and name ("closure:refresh", "code:system / InstructionStream"). */
 type HeapCensus = Map<string, { count: number; bytes: number }>;
+
+/** A census, and the largest unnamed arrays with what holds them. */
+interface HeapPicture {
+  census: HeapCensus;
+  arrays: string[];
+}
 
 function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
   const fields = snapshot.snapshot.meta.node_fields;
@@ -65,7 +113,7 @@ function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
 }
 
 /** The JavaScript heap in use after a full collection, by the browser's own count, and what it holds. */
-async function heapAfterCollection(page: Page): Promise<{ bytes: number; census: HeapCensus }> {
+async function heapAfterCollection(page: Page): Promise<{ bytes: number } & HeapPicture> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.enable');
@@ -74,7 +122,8 @@ async function heapAfterCollection(page: Page): Promise<{ bytes: number; census:
     const chunks: string[] = [];
     session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
     await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    return { bytes: usedSize, census: censusOf(JSON.parse(chunks.join('')) as HeapSnapshotFile) };
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshotFile;
+    return { bytes: usedSize, census: censusOf(snapshot), arrays: largestArrays(snapshot) };
   } finally {
     await session.detach();
   }
@@ -110,6 +159,7 @@ export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName,
         hour,
         heapBytes: heap.bytes,
         census: heap.census,
+        arrays: heap.arrays,
         timeouts: Math.max(...samples.map((sample) => sample.timeouts)),
         intervals: widest.intervals,
         intervalDelays: widest.intervalDelays,
@@ -119,7 +169,7 @@ export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName,
     await screen.advance(HOUR, STEP_MS);
     const points = [await measure(1)];
     for (let hour = 2; hour <= POINTS[POINTS.length - 1]; hour += 1) {
-      const measured = (POINTS as readonly number[]).includes(hour);
+      const measured = POINTS.includes(hour);
       await screen.advance(measured ? HOUR - SAMPLE_MS : HOUR, STEP_MS);
       if (hour % 6 === 0) process.stderr.write(`[bench] simulated days: hour ${hour} after ${Math.round((Date.now() - started) / 1000)} s\n`);
       if (measured) points.push(await measure(hour));
@@ -211,6 +261,7 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
           (point, index) =>
             `what grew most in the JS heap from hour ${day.points[index].hour} to hour ${point.hour} (heap snapshots keyed by kind and name, self sizes): ${heapGrowth(day.points[index].census, point.census).join('; ')}`,
         ),
+        ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.arrays.join('; ')}`),
         ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
       ],
     },
