@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
@@ -15,6 +15,8 @@ export interface ReceivedRequest {
   at: number;
   method: string;
   path: string;
+  /** Bytes of the answer's body, once it has been sent. */
+  bytes: number;
 }
 
 export interface BenchEnvironment extends Environment {
@@ -43,10 +45,24 @@ export async function startBenchEnvironment(webBuilds: { dir: string; port: numb
   backend.io.engine.opts.pingTimeout = 3_600_000;
   const requests: ReceivedRequest[] = [];
   const stamp = { now: () => Date.now(), recording: false };
-  backend.server.on('request', (req: IncomingMessage) => {
+  // Ahead of the backend's own handler, which may answer before a later listener runs.
+  backend.server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
     const path = req.url ?? '/';
     if (!stamp.recording || path.startsWith('/control/') || req.method === 'OPTIONS') return;
-    requests.push({ at: stamp.now(), method: req.method ?? 'GET', path });
+    const received: ReceivedRequest = { at: stamp.now(), method: req.method ?? 'GET', path, bytes: 0 };
+    requests.push(received);
+    // The body as it is written: no answer's size is known in advance.
+    const size = (chunk: unknown) => (typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk instanceof Uint8Array ? chunk.byteLength : 0);
+    const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      received.bytes += size(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      if (typeof chunk !== 'function') received.bytes += size(chunk);
+      return end(chunk, ...rest);
+    }) as typeof res.end;
   });
   const connections = { count: 0 };
   backend.io.on('connection', () => {

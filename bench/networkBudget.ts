@@ -2,7 +2,7 @@ import type { HomeLayoutName } from '../dev/backend/seed/homeLayouts';
 import { PAIRED_DEVICE } from '../dev/backend/state';
 import type { BenchEnvironment, ReceivedRequest } from './browser';
 import { openHomeScreen } from './homeScreen';
-import type { Note, Row } from './table';
+import { kilobytes, type Note, type Row } from './table';
 
 const HOUR = 3_600_000;
 const STEP_MS = 1000;
@@ -22,7 +22,7 @@ interface Budget {
 }
 
 const BUDGETS: Budget[] = [
-  { test: /^HEAD \/$/, owner: 'network probe, 5 s', periodMs: 5000 },
+  { test: /^HEAD \/$/, owner: 'network probe, 60 s while reachable', periodMs: 60_000 },
   { test: /^GET \/api\/v1\/:type\/device\/:device\/routine$/, owner: 'routine, 60 s', periodMs: 60_000 },
   { test: /^GET \/api\/v1\/:type\/events\?/, owner: 'agenda store, 120 s', periodMs: 120_000 },
   { test: /^GET \/api\/v1\/:type\/media(\?|$)/, owner: 'media list, 120 s', periodMs: 120_000 },
@@ -64,6 +64,8 @@ export interface EndpointFigure {
   endpoint: string;
   layout: HomeLayoutName;
   count: number;
+  /** Bytes of the answers' bodies in the hour. */
+  bytes: number;
   budget: Budget | null;
   allowed: number | null;
   /** Shortest time between two requests of the endpoint (page time), when there were two. */
@@ -81,7 +83,8 @@ function figureOf(endpoint: string, layout: HomeLayoutName, requests: ReceivedRe
   // (the stamps are good to a step of the clock).
   const oneOwner = !budget?.periodMs || minGapMs === null || minGapMs >= budget.periodMs / 2;
   const pass = allowed === null ? null : requests.length <= allowed && oneOwner;
-  return { endpoint, layout, count: requests.length, budget, allowed, minGapMs, pass };
+  const bytes = requests.reduce((sum, request) => sum + request.bytes, 0);
+  return { endpoint, layout, count: requests.length, bytes, budget, allowed, minGapMs, pass };
 }
 
 export interface HourResult {
@@ -141,7 +144,7 @@ export function networkRows(hours: HourResult[]): { rows: Row[]; notes: Note[] }
   }
   const rows: Row[] = [...worst.values()].map((figure) => ({
     figure: `network ${shortEndpoint(figure.endpoint)}`,
-    app: `${figure.count}/h`,
+    app: `${figure.count}/h, ${kilobytes(figure.bytes)}/h`,
     baseline: `${figure.allowed === null ? '—' : `${figure.allowed}/h`} (${figure.budget?.owner ?? 'no period known'})`,
     value: [
       figure.allowed ? `${(figure.count / figure.allowed).toFixed(2)} of budget` : '',
@@ -163,6 +166,8 @@ export function networkRows(hours: HourResult[]): { rows: Row[]; notes: Note[] }
             `${hour.errors.length} page error(s), ${Math.round(hour.realSeconds)} s real time`,
         ),
         'an endpoint requested under both layouts is shown for the layout where it cost most; "allowed" is 1 h divided by its period',
+        'bytes are those of the answers\' bodies as the backend wrote them (headers and the realtime channel aside)',
+        ...hours.map((hour) => `layout ${hour.layout}: ${kilobytes(hour.figures.reduce((sum, figure) => sum + figure.bytes, 0))} of answers in the hour`),
       ],
     },
   ];

@@ -14,11 +14,15 @@ const STEP_MS = 5000;
  * compared.
  */
 const SAMPLE_MS = 3 * 60_000;
+/** Hours after which the heap and the timers are measured: three days (`BENCH_DAY_POINTS=1,6` for a quick look). */
+const POINTS: readonly number[] = process.env.BENCH_DAY_POINTS ? process.env.BENCH_DAY_POINTS.split(',').map(Number) : [1, 24, 48, 72];
+const DAY_GROWTH_GOAL = 0.005;
 
 export interface DayPoint {
   hour: number;
   heapBytes: number;
   census: HeapCensus;
+  arrays: string[];
   timeouts: number;
   intervals: number;
   intervalDelays: Record<string, number>;
@@ -26,20 +30,67 @@ export interface DayPoint {
 
 export interface DayResult {
   layout: HomeLayoutName;
-  points: [DayPoint, DayPoint];
+  points: DayPoint[];
   errors: string[];
   connections: number;
   realSeconds: number;
 }
 
 interface HeapSnapshotFile {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
+}
+
+/** The largest unnamed arrays of a snapshot, each with what holds it (retainers, nearest first). */
+function largestArrays(snapshot: HeapSnapshotFile, count = 3): string[] {
+  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const width = nodeFields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field));
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const edgeTypeNames = edgeTypes[0];
+  const retainer = new Map<number, { from: number; edge: string }>();
+  let edge = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += width) {
+    for (let index = 0; index < snapshot.nodes[node + edgeCountAt]; index += 1, edge += edgeFields.length) {
+      const kind = edgeTypeNames[snapshot.edges[edge + edgeTypeAt]];
+      if (kind === 'weak' || kind === 'shortcut') continue;
+      const to = snapshot.edges[edge + toAt];
+      if (retainer.has(to)) continue;
+      const nameOrIndex = snapshot.edges[edge + edgeNameAt];
+      retainer.set(to, { from: node, edge: kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : String(snapshot.strings[nameOrIndex]) });
+    }
+  }
+  const label = (node: number) =>
+    `${nodeTypes[0][snapshot.nodes[node + typeAt]]}:${String(snapshot.strings[snapshot.nodes[node + nameAt]]).replace(/\s*@\d+/g, '').slice(0, 40)}`;
+  const arrays: number[] = [];
+  for (let node = 0; node < snapshot.nodes.length; node += width) {
+    if (nodeTypes[0][snapshot.nodes[node + typeAt]] === 'array' && snapshot.strings[snapshot.nodes[node + nameAt]] === '') arrays.push(node);
+  }
+  arrays.sort((a, b) => snapshot.nodes[b + sizeAt] - snapshot.nodes[a + sizeAt]);
+  return arrays.slice(0, count).map((node) => {
+    const path: string[] = [];
+    for (let at = node, hops = 0; hops < 6; hops += 1) {
+      const held = retainer.get(at);
+      if (!held) break;
+      path.push(`${held.edge} of ${label(held.from)}`);
+      at = held.from;
+    }
+    return `${kilobytes(snapshot.nodes[node + sizeAt])} held as ${path.join(' ← ')}`;
+  });
 }
 
 /** Self size and count of the heap's objects by kind and name ("closure:refresh", "code:system / InstructionStream"). */
 type HeapCensus = Map<string, { count: number; bytes: number }>;
+
+/** A census, and the largest unnamed arrays with what holds them. */
+interface HeapPicture {
+  census: HeapCensus;
+  arrays: string[];
+}
 
 function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
   const fields = snapshot.snapshot.meta.node_fields;
@@ -50,7 +101,9 @@ function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
     const type = types[snapshot.nodes[index + typeAt]];
     // Objects of the browser itself (the inspector's network records, for one) are not in the JS heap.
     if (type === 'native' || type === 'synthetic') continue;
-    const key = `${type}:${String(snapshot.strings[snapshot.nodes[index + nameAt]]).slice(0, 60)}`;
+    // Without the snapshot's object ids ("@1234"): the same objects compare between two snapshots.
+    const name = String(snapshot.strings[snapshot.nodes[index + nameAt]]).replace(/\s*@\d+/g, '');
+    const key = `${type}:${name.slice(0, 60)}`;
     const entry = census.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += snapshot.nodes[index + sizeAt];
@@ -60,7 +113,7 @@ function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
 }
 
 /** The JavaScript heap in use after a full collection, by the browser's own count, and what it holds. */
-async function heapAfterCollection(page: Page): Promise<{ bytes: number; census: HeapCensus }> {
+async function heapAfterCollection(page: Page): Promise<{ bytes: number } & HeapPicture> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.enable');
@@ -69,7 +122,8 @@ async function heapAfterCollection(page: Page): Promise<{ bytes: number; census:
     const chunks: string[] = [];
     session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
     await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    return { bytes: usedSize, census: censusOf(JSON.parse(chunks.join('')) as HeapSnapshotFile) };
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshotFile;
+    return { bytes: usedSize, census: censusOf(snapshot), arrays: largestArrays(snapshot) };
   } finally {
     await session.detach();
   }
@@ -87,7 +141,7 @@ function heapGrowth(before: HeapCensus, after: HeapCensus, count = 8): string[] 
     .map((entry) => `${entry.key}: ${entry.bytes >= 0 ? '+' : ''}${kilobytes(entry.bytes)} (${entry.count >= 0 ? '+' : ''}${entry.count} objects)`);
 }
 
-/** A day of the home screen with a layout: heap and live timers after hour 1 and after hour 24, every error. */
+/** Three days of the home screen with a layout: heap and live timers after hours 1, 24, 48 and 72, every error. */
 export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName, url: string): Promise<DayResult> {
   const started = Date.now();
   const screen = await openHomeScreen(env, layout, url);
@@ -105,22 +159,24 @@ export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName,
         hour,
         heapBytes: heap.bytes,
         census: heap.census,
+        arrays: heap.arrays,
         timeouts: Math.max(...samples.map((sample) => sample.timeouts)),
         intervals: widest.intervals,
         intervalDelays: widest.intervalDelays,
       };
     };
-    // Each point is measured over the sample window that follows its hour: hour 1, then hour 24.
+    // Each point is measured over the sample window that follows its hour.
     await screen.advance(HOUR, STEP_MS);
-    const first = await measure(1);
-    for (let hour = 2; hour <= 24; hour += 1) {
-      await screen.advance(hour === 24 ? HOUR - SAMPLE_MS : HOUR, STEP_MS);
-      if (hour % 6 === 0) process.stderr.write(`[bench] simulated day: hour ${hour} after ${Math.round((Date.now() - started) / 1000)} s\n`);
+    const points = [await measure(1)];
+    for (let hour = 2; hour <= POINTS[POINTS.length - 1]; hour += 1) {
+      const measured = POINTS.includes(hour);
+      await screen.advance(measured ? HOUR - SAMPLE_MS : HOUR, STEP_MS);
+      if (hour % 6 === 0) process.stderr.write(`[bench] simulated days: hour ${hour} after ${Math.round((Date.now() - started) / 1000)} s\n`);
+      if (measured) points.push(await measure(hour));
     }
-    const last = await measure(24);
     return {
       layout,
-      points: [first, last],
+      points,
       errors: [...screen.errors],
       connections: env.connections.count - connectionsAtStart,
       realSeconds: (Date.now() - started) / 1000,
@@ -136,32 +192,40 @@ const delaysText = (delays: Record<string, number>) =>
     .map(([delay, count]) => `${count}×${Number(delay) / 1000}s`)
     .join(' ');
 
+const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
+
 export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
-  const [first, last] = day.points;
-  const growth = (last.heapBytes - first.heapBytes) / first.heapBytes;
-  // Compiled code grows as the engine optimises more functions over the hours; what the app keeps is the rest.
+  const first = day.points[0];
+  const last = day.points[day.points.length - 1];
+  // Compiled code grows as the engine optimises more functions over the hours, and Hermes has no
+  // such compiler: what the app keeps is the rest.
   const codeBytes = (census: HeapCensus) => [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:') ? sum + entry.bytes : sum), 0);
-  const [dataBefore, dataAfter] = [first.heapBytes - codeBytes(first.census), last.heapBytes - codeBytes(last.census)];
-  const dataGrowth = (dataAfter - dataBefore) / dataBefore;
+  const dataOf = (point: DayPoint) => point.heapBytes - codeBytes(point.census);
+  const dayRowsOf = day.points.slice(1).map((point, index): Row => {
+    const before = day.points[index];
+    const growth = (dataOf(point) - dataOf(before)) / dataOf(before);
+    const judged = before.hour >= 24;
+    return {
+      figure: `days: JS heap less compiled code, hour ${point.hour} vs hour ${before.hour}`,
+      app: kilobytes(dataOf(point)),
+      baseline: kilobytes(dataOf(before)),
+      value: percent(growth),
+      goal: judged ? `≤ ${percent(DAY_GROWTH_GOAL)} a day` : '(first day: information)',
+      pass: judged ? growth <= DAY_GROWTH_GOAL : null,
+    };
+  });
   const rows: Row[] = [
     {
-      figure: 'day: JS heap, hour 24 vs hour 1',
+      figure: `days: JS heap with compiled code, hour ${last.hour} vs hour ${first.hour} (information)`,
       app: kilobytes(last.heapBytes),
       baseline: kilobytes(first.heapBytes),
-      value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
-      goal: '< +10 %',
-      pass: growth < 0.1,
-    },
-    {
-      figure: 'day: JS heap less compiled code (information)',
-      app: kilobytes(dataAfter),
-      baseline: kilobytes(dataBefore),
-      value: `${dataGrowth >= 0 ? '+' : ''}${(dataGrowth * 100).toFixed(1)} %`,
+      value: percent((last.heapBytes - first.heapBytes) / first.heapBytes),
       goal: '',
       pass: null,
     },
+    ...dayRowsOf,
     {
-      figure: 'day: live intervals, hour 24 vs hour 1',
+      figure: `days: live intervals, hour ${last.hour} vs hour ${first.hour}`,
       app: String(last.intervals),
       baseline: String(first.intervals),
       value: String(last.intervals - first.intervals),
@@ -169,7 +233,7 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
       pass: last.intervals === first.intervals,
     },
     {
-      figure: 'day: live timeouts, hour 24 vs hour 1',
+      figure: `days: live timeouts, hour ${last.hour} vs hour ${first.hour}`,
       app: String(last.timeouts),
       baseline: String(first.timeouts),
       value: String(last.timeouts - first.timeouts),
@@ -177,7 +241,7 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
       pass: last.timeouts === first.timeouts,
     },
     {
-      figure: 'day: console errors',
+      figure: 'days: console errors',
       app: String(day.errors.length),
       baseline: '—',
       value: String(day.errors.length),
@@ -187,13 +251,17 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
   ];
   const notes: Note[] = [
     {
-      title: 'Simulated day',
+      title: 'Simulated days',
       lines: [
         `layout ${day.layout}, from 10:00 (Paris), the page clock moved in jumps of ${STEP_MS / 1000} s; ${Math.round(day.realSeconds)} s real time`,
         `live timers: the largest counts over the ${SAMPLE_MS / 60_000} min after each point (they follow the card shown)`,
-        `intervals by period, hour 1: ${delaysText(first.intervalDelays)}; hour 24: ${delaysText(last.intervalDelays)}`,
-        `new realtime connections during the day: ${day.connections}`,
-        `what grew most in the JS heap from hour 1 to hour 24 (heap snapshots, self sizes): ${heapGrowth(first.census, last.census).join('; ')}`,
+        `intervals by period, hour ${first.hour}: ${delaysText(first.intervalDelays)}; hour ${last.hour}: ${delaysText(last.intervalDelays)}`,
+        `new realtime connections during the days: ${day.connections}`,
+        ...day.points.slice(1).map(
+          (point, index) =>
+            `what grew most in the JS heap from hour ${day.points[index].hour} to hour ${point.hour} (heap snapshots keyed by kind and name, self sizes): ${heapGrowth(day.points[index].census, point.census).join('; ')}`,
+        ),
+        ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.arrays.join('; ')}`),
         ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
       ],
     },

@@ -6,8 +6,12 @@ import type { BenchEnvironment } from './browser';
 import { FEED_CARD } from './homeScreen';
 import { median, milliseconds, ratio, type Note, type Row } from './table';
 
-const RUNS = 5;
+const RUNS = 9;
 const BARE_SCREEN = '[data-testid="bare-home"]';
+/** A slow tablet on a residence's network: every request takes a 300 ms round trip, the processor is 4× slower. */
+const ROUND_TRIP_MS = 300;
+const CPU_SLOWDOWN = 4;
+const FIRST_CARD_GOAL_MS = 2000;
 
 /**
  * Notes, in the page's own time (from the start of its navigation), the frame after the first
@@ -29,6 +33,11 @@ const NOTE_DRAWN = (selector: string) => `(() => {
 async function timeNavigation(context: BrowserContext, url: string, selector: string): Promise<{ drawn: number; paint: number | null }> {
   const page = await context.newPage();
   try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // Latency only: the throughput of a local network is not what a tablet waits for.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(NOTE_DRAWN(selector));
     await page.goto(url);
     await page.waitForFunction('window.__benchDrawnAt !== undefined', undefined, { timeout: 30000 });
@@ -82,6 +91,13 @@ export async function measureStartup(env: BenchEnvironment, appUrl: string, bare
   }
 }
 
+/** The spread of runs: lowest, quartiles and highest. */
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.round(fraction * (sorted.length - 1)))];
+  return `${Math.round(sorted[0])} / ${Math.round(at(0.25))}–${Math.round(at(0.75))} / ${Math.round(sorted[sorted.length - 1])} ms`;
+}
+
 export function startupRows(result: StartupResult): { rows: Row[]; notes: Note[] } {
   const app = median(result.app);
   const bare = median(result.bare);
@@ -90,19 +106,28 @@ export function startupRows(result: StartupResult): { rows: Row[]; notes: Note[]
   return {
     rows: [
       {
-        figure: 'start-up to home (cached, paired)',
+        figure: `first card at ${CPU_SLOWDOWN}× CPU, ${ROUND_TRIP_MS} ms RTT (cached, paired)`,
         app: milliseconds(app),
         baseline: milliseconds(bare),
+        value: milliseconds(app),
+        goal: `≤ ${milliseconds(FIRST_CARD_GOAL_MS)}`,
+        pass: app <= FIRST_CARD_GOAL_MS,
+      },
+      {
+        figure: 'start-up against the bare app (trend)',
+        app: spread(result.app),
+        baseline: spread(result.bare),
         value: ratio(value),
-        goal: '≤ 2.00×',
-        pass: value <= 2,
+        goal: '',
+        pass: null,
       },
     ],
     notes: [
       {
         title: 'Start-up',
         lines: [
-          `median of ${RUNS} navigations each, alternating, in a new page each time; time from the start of the navigation to the frame after the screen's first element appears`,
+          `median of ${RUNS} navigations each, alternating, in a new page each time, ${CPU_SLOWDOWN}× CPU throttling and ${ROUND_TRIP_MS} ms added to each request's round trip; time from the start of the navigation to the frame after the screen's first element appears`,
+          `spread (lowest / quartiles / highest): app ${spread(result.app)}, bare app ${spread(result.bare)}`,
           `app (first feed card of the home screen, data from the offline cache): ${list(result.app)} ms`,
           `bare router app (its only screen): ${list(result.bare)} ms; its first contentful paint: ${list(result.bareFirstPaint)} ms`,
         ],

@@ -10,7 +10,7 @@ let latest: Partial<NetInfoState> = {};
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { configure: jest.fn(), refresh: jest.fn(), addEventListener: jest.fn() },
+  default: { configure: jest.fn(), fetch: jest.fn(), refresh: jest.fn(), addEventListener: jest.fn() },
 }));
 
 const netInfo = jest.mocked(NetInfo);
@@ -38,7 +38,7 @@ describe('fetchNetworkState', () => {
   afterEach(() => jest.useRealTimers());
 
   it('probes the backend origin rather than a public host, configured once', async () => {
-    netInfo.refresh.mockResolvedValue(state(true, true));
+    netInfo.fetch.mockResolvedValue(state(true, true));
     await fetchNetworkState();
     await fetchNetworkState();
     expect(netInfo.configure).toHaveBeenCalledTimes(1);
@@ -53,14 +53,14 @@ describe('fetchNetworkState', () => {
   });
 
   it('answers a decided state at once', async () => {
-    netInfo.refresh.mockResolvedValue(state(true, false));
+    netInfo.fetch.mockResolvedValue(state(true, false));
     await expect(fetchNetworkState()).resolves.toEqual({ isConnected: true, isInternetReachable: false });
     expect(netInfo.addEventListener).not.toHaveBeenCalled();
   });
 
   it('waits for the reachability verdict while it is being checked', async () => {
     latest = state(true, null);
-    netInfo.refresh.mockResolvedValue(state(true, null));
+    netInfo.fetch.mockResolvedValue(state(true, null));
     const answer = fetchNetworkState();
     await jest.advanceTimersByTimeAsync(1000);
     emit(state(true, true));
@@ -71,7 +71,7 @@ describe('fetchNetworkState', () => {
 
   it('gives up waiting after the check has timed out and stops listening', async () => {
     latest = state(true, null);
-    netInfo.refresh.mockResolvedValue(state(true, null));
+    netInfo.fetch.mockResolvedValue(state(true, null));
     const answer = fetchNetworkState();
     await jest.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT + 500);
     await expect(answer).resolves.toEqual({ isConnected: true, isInternetReachable: null });

@@ -13,6 +13,8 @@ export type Unchecked<T> = { readonly [K in keyof T]?: unknown } | null | undefi
 
 /** Local notice sent to subscribers after every (re)connection and its room joins. */
 export const CONNECT_EVENT = '__connect';
+/** Local notice sent to subscribers when a live connection drops (not when this side closes it). */
+export const DISCONNECT_EVENT = '__disconnect';
 
 /** The events of the backend, each with its payload; `void`: its subscribers receive nothing. */
 export type IncomingEventMap = {
@@ -29,8 +31,8 @@ export type IncomingEventMap = {
   'gallery:updated': void;
 };
 
-/** What subscribers of the channel may listen to: the backend's events and the connect notice. */
-export type ChannelEventMap = IncomingEventMap & { [CONNECT_EVENT]: void };
+/** What subscribers of the channel may listen to: the backend's events and the local notices. */
+export type ChannelEventMap = IncomingEventMap & { [CONNECT_EVENT]: void; [DISCONNECT_EVENT]: void };
 export type ChannelEvent = keyof ChannelEventMap;
 
 /** The payload argument of an event: none for the events that carry nothing. */

@@ -5,6 +5,7 @@ import { BUILD_CONFIG } from '@/config/buildConfig';
 import { LOG } from '@/services/logger';
 import {
   CONNECT_EVENT,
+  DISCONNECT_EVENT,
   type CallEndReason,
   type ChannelEvent,
   type ChannelListener,
@@ -16,7 +17,7 @@ import {
 } from '@/services/realtimeEvents';
 import { deviceRoomFor, meetingRoomFor, session } from '@/services/session';
 
-export { CONNECT_EVENT } from '@/services/realtimeEvents';
+export { CONNECT_EVENT, DISCONNECT_EVENT } from '@/services/realtimeEvents';
 
 const log = LOG.extend('APP');
 
@@ -150,6 +151,7 @@ export class SocketService {
         log.warn('🔌 Socket disconnected:', reason);
         this.isConnected = false;
         this.joinedIdentity = null;
+        this.notifyListeners(DISCONNECT_EVENT);
       });
       socket.on('connect_error', (error: Error) => {
         log.error('🔌 Socket.IO connection error:', describeError(error));
@@ -276,6 +278,9 @@ export class SocketService {
   }
   onConnect(callback: ChannelListener<typeof CONNECT_EVENT>) {
     return this.subscribe(CONNECT_EVENT, callback);
+  }
+  onDisconnect(callback: ChannelListener<typeof DISCONNECT_EVENT>) {
+    return this.subscribe(DISCONNECT_EVENT, callback);
   }
   onMeetingCancelled(callback: ChannelListener<'meeting-cancelled'>) {
     return this.subscribe('meeting-cancelled', callback);

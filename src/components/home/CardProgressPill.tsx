@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
@@ -22,26 +22,12 @@ export interface CardProgressPillProps {
  * pace with its showing time; on a touch screen, pressing it shows the next card.
  */
 export function CardProgressPill({ index, total, durationSeconds, cycleKey, interactive, onNext }: CardProgressPillProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    progress.setValue(0);
-    if (total <= 1) return;
-    const fill = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationSeconds * 1000,
-      easing: Easing.linear,
-      useNativeDriver: animationDriver.useNativeDriver,
-    });
-    fill.start();
-    return () => fill.stop();
-  }, [cycleKey, durationSeconds, total, progress]);
-
   if (total <= 1) return null;
+  const { ProgressFill } = animationDriver;
 
   const content: ReactNode = (
     <>
-      <Animated.View style={[styles.fill, { transform: [{ scaleX: progress }] }]} testID="card-progress-fill" />
+      <ProgressFill durationMs={durationSeconds * 1000} cycleKey={cycleKey} style={styles.fill} testID="card-progress-fill" />
       <View style={styles.content}>
         <Text style={styles.label}>{`${index + 1}/${total}`}</Text>
         <Icon name="chevron-forward" size={40} color={COLORS.textDark} />
@@ -81,7 +67,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The whole width, scaled from the left edge by the progress.
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.honey, transformOrigin: 'left' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.honey },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

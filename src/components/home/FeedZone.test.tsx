@@ -30,10 +30,14 @@ const allDay = (...cards: RoutineCard[]) => routine({ slots: [routineSlot({ card
 const threeArticles = () => allDay(news('n1', 'Article un'), news('n2', 'Article deux'), news('n3', 'Article trois'));
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('fade-transition').props.style).opacity as number;
+// The fill is a CSS transition: empty (restarted), or on its way to full over the card's time.
 const fill = () => {
-  const { transform } = StyleSheet.flatten(screen.getByTestId('card-progress-fill').props.style);
-  return (transform as { scaleX: number }[])[0].scaleX;
+  const style = StyleSheet.flatten(screen.getByTestId('card-progress-fill').props.style) as Record<string, unknown>;
+  const [{ scaleX }] = style.transform as { scaleX: number }[];
+  if (scaleX === 0 && style.transitionProperty === 'none') return 'empty';
+  return `filling over ${String(style.transitionDuration)} to ${scaleX}`;
 };
+const FILLING = 'filling over 5000ms to 1';
 
 function renderFeed(interactive = true) {
   return renderWithProviders(<FeedZone interactive={interactive} />);
@@ -68,12 +72,12 @@ describe('FeedZone', () => {
     renderFeed();
     expect(screen.getByText('1/3')).toBeOnTheScreen();
     await advanceTime(2500);
-    expect(fill()).toBeCloseTo(0.5, 1);
+    expect(fill()).toBe(FILLING);
 
     await advanceTime(2500);
     // The count and fill follow the rotation at once; the old card fades out.
     expect(screen.getByText('2/3')).toBeOnTheScreen();
-    expect(fill()).toBe(0);
+    expect(fill()).toBe('empty');
     await advanceTime(150);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
     expect(opacity()).toBeGreaterThan(0.2);
@@ -84,7 +88,7 @@ describe('FeedZone', () => {
     expect(opacity()).toBeLessThan(0.1);
     await advanceTime(300);
     expect(opacity()).toBe(1);
-    expect(fill()).toBeCloseTo(0.61 / 5, 1);
+    expect(fill()).toBe(FILLING);
   });
 
   it('shows fresh content of the same card at once, without a fade, and lets the fill go on', async () => {
@@ -95,9 +99,8 @@ describe('FeedZone', () => {
     rerender(<FeedZone interactive />);
     expect(screen.getByText('Article un, mis à jour')).toBeOnTheScreen();
     expect(opacity()).toBe(1);
-    expect(fill()).toBeCloseTo(0.6, 1);
-    await advanceTime(1000);
-    expect(fill()).toBeCloseTo(0.8, 1);
+    // Not restarted: a new start would show the fill empty until the next frames.
+    expect(fill()).toBe(FILLING);
   });
 
   it('shows the first card after an empty list at once', () => {
@@ -118,11 +121,11 @@ describe('FeedZone', () => {
     await advanceTime(1000);
     expect(screen.getByText('3/3')).toBeOnTheScreen();
     expect(screen.getByText('Article trois')).toBeOnTheScreen();
-    expect(fill()).toBeCloseTo(0.2, 1);
+    expect(fill()).toBe(FILLING);
 
     act(press);
     expect(screen.getByText('1/3')).toBeOnTheScreen();
-    expect(fill()).toBe(0);
+    expect(fill()).toBe('empty');
     await advanceTime(700);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
     expect(interactions).toHaveBeenCalledTimes(3);
@@ -140,7 +143,7 @@ describe('FeedZone', () => {
     fireEvent.press(screen.getByTestId('card-progress-pill'));
     await advanceTime(1000);
     expect(screen.getByText('1/3')).toBeOnTheScreen();
-    expect(fill()).toBeCloseTo(0.2, 1);
+    expect(fill()).toBe(FILLING);
     expect(interactions).not.toHaveBeenCalled();
   });
 

@@ -1,13 +1,24 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { fetchNetworkState, type NetworkState } from '@/platform/networkState';
+import {
+  fetchNetworkState,
+  recheckNetworkState,
+  subscribeNetworkState,
+  type NetworkState,
+} from '@/platform/networkState';
+import { DISCONNECT_EVENT, socketService } from '@/services/socketService';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { advanceTime, flushPromises } from '../../../test/timers';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { NETWORK_PROBE_INTERVAL, useNetworkStatus } from './useNetworkStatus';
 
-jest.mock('@/platform/networkState', () => ({ fetchNetworkState: jest.fn() }));
+jest.mock('@/platform/networkState', () => ({
+  ...jest.requireActual('@/platform/networkState'),
+  fetchNetworkState: jest.fn(),
+  subscribeNetworkState: jest.fn(),
+  recheckNetworkState: jest.fn(),
+}));
 
 const probe = jest.mocked(fetchNetworkState);
 const online = () => useGlobalStore.getState().isOnline;
@@ -77,5 +88,35 @@ describe('useNetworkStatus', () => {
     expect(online()).toBe(true);
     expect(probe).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('follows the changes the platform reports and asks it to check again when the channel drops', async () => {
+    probe.mockResolvedValue(answer(true, true));
+    let report: (state: NetworkState) => void = () => {};
+    const stopListening = jest.fn();
+    jest.mocked(subscribeNetworkState).mockImplementation((listener) => {
+      report = listener;
+      return stopListening;
+    });
+    jest.mocked(recheckNetworkState).mockResolvedValue(answer(true, false));
+    const { unmount } = renderHook(() => useNetworkStatus());
+    await flushPromises();
+    expect(online()).toBe(true);
+
+    report(answer(true, null)); // a check under way says nothing yet
+    expect(online()).toBe(true);
+    report(answer(true, false));
+    expect(online()).toBe(false);
+    report(answer(true, true));
+    expect(online()).toBe(true);
+
+    expect(recheckNetworkState).not.toHaveBeenCalled();
+    socketService.notifyListeners(DISCONNECT_EVENT);
+    expect(recheckNetworkState).toHaveBeenCalledTimes(1);
+
+    unmount();
+    expect(stopListening).toHaveBeenCalledTimes(1);
+    socketService.notifyListeners(DISCONNECT_EVENT);
+    expect(recheckNetworkState).toHaveBeenCalledTimes(1);
   });
 });

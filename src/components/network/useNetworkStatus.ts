@@ -1,7 +1,14 @@
 import { useEffect } from 'react';
 
-import { fetchNetworkState, type NetworkState } from '@/platform/networkState';
+import {
+  fetchNetworkState,
+  isUndecided,
+  recheckNetworkState,
+  subscribeNetworkState,
+  type NetworkState,
+} from '@/platform/networkState';
 import { LOG } from '@/services/logger';
+import { socketService } from '@/services/socketService';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 const log = LOG.extend('NETWORK_STATUS');
@@ -13,7 +20,11 @@ export function isOnlineState(state: NetworkState): boolean {
   return state.isConnected === true && state.isInternetReachable === true;
 }
 
-/** Probes the network at once and every 5 s, and keeps `isOnline` of the app-wide store. */
+/**
+ * Reads the platform's network state at once and every 5 s, follows its changes, and keeps
+ * `isOnline` of the app-wide store. Reading costs no request: the platform checks reachability on
+ * its own cadence, and once more whenever the realtime channel drops.
+ */
 export function useNetworkStatus(): { isOnline: boolean } {
   const isOnline = useGlobalStore((state) => state.isOnline);
 
@@ -37,9 +48,23 @@ export function useNetworkStatus(): { isOnline: boolean } {
     };
     void probe();
     const timer = setInterval(() => void probe(), NETWORK_PROBE_INTERVAL);
+    let unsubscribe: (() => void) | null = null;
+    try {
+      // A check under way says nothing yet; the read above waits for its verdict.
+      unsubscribe = subscribeNetworkState((state) => {
+        if (active && !isUndecided(state)) useGlobalStore.getState().setNetworkStatus(isOnlineState(state));
+      });
+    } catch (error) {
+      log.error('Error checking network status:', error);
+    }
+    const stopRecheck = socketService.onDisconnect(() => {
+      recheckNetworkState().catch((error: unknown) => log.error('Error checking network status:', error));
+    });
     return () => {
       active = false;
       clearInterval(timer);
+      unsubscribe?.();
+      stopRecheck();
     };
   }, []);
 

@@ -26,7 +26,11 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true], isLoaded: () => true }));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() } }));
 jest.mock('@/platform/brightness', () => require('@/platform/brightness.web'));
-jest.mock('@/platform/networkState', () => ({ fetchNetworkState: jest.fn() }));
+jest.mock('@/platform/networkState', () => ({
+  fetchNetworkState: jest.fn(),
+  subscribeNetworkState: jest.fn(),
+  recheckNetworkState: jest.fn(),
+}));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/stillAlertIcon'));
 // Today's agenda as the store gives it: nothing unless a test puts an event in it.

@@ -1,3 +1,0 @@
-import type { AnimationDriver } from './animationDriver.types';
-
-export const animationDriver: AnimationDriver = { useNativeDriver: true };
