@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { brightness } from '@/platform/brightness';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
+import { getSleepState, requestWake, resetSleepState } from '@/services/sleepState';
 import { InteractionProvider, useInteraction } from '@/state/InteractionProvider';
 
 import { advanceTime, flushPromises } from '../../test/timers';
@@ -54,6 +55,7 @@ describe('SleepModeProvider', () => {
     mockAuth = { isAuthenticated: true };
     withSettings({ sleepModeStartTime: '20:00', sleepModeEndTime: '08:00' });
     resetMemoryPlainStorage();
+    resetSleepState();
     await brightness.setBrightness(0.75);
     clearLogs();
   });
@@ -312,5 +314,29 @@ describe('SleepModeProvider', () => {
     await start(new Date(2026, 2, 10, 22, 5));
     await advanceTime(MINUTE);
     expect(setBrightness.mock.calls).toEqual([[0.3]]);
+  });
+
+  it('publishes its state and the silence setting to the services, and wakes on their request until it goes away', async () => {
+    withSettings({ sleepModeStartTime: '20:00', sleepModeEndTime: '08:00', silentInSleepMode: false });
+    const view = await start(new Date(2026, 2, 10, 22, 0));
+    expect(getSleepState()).toEqual({ isSleepModeActive: false, silentInSleepMode: false });
+    await advanceTime(MINUTE);
+    expect(getSleepState().isSleepModeActive).toBe(true);
+
+    act(() => requestWake());
+    await flushPromises();
+    expect(sleep().isSleepModeActive).toBe(false);
+    expect(getSleepState().isSleepModeActive).toBe(false);
+    expect(await currentBrightness()).toBe(0.75);
+
+    await advanceTime(MINUTE);
+    expect(getSleepState().isSleepModeActive).toBe(true);
+    view.unmount();
+    await flushPromises();
+    expect(getSleepState().isSleepModeActive).toBe(false);
+    const setBrightness = jest.spyOn(brightness, 'setBrightness');
+    requestWake();
+    await flushPromises();
+    expect(setBrightness).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { brightness } from '@/platform/brightness';
 import { plainStorage } from '@/platform/plainStorage';
 import { formatDateStr } from '@/services/dateHelpers';
 import { LOG } from '@/services/logger';
+import { onWakeRequest, setSleepState } from '@/services/sleepState';
 import { useAuth } from '@/state/AuthProvider';
 import { useInteraction } from '@/state/InteractionProvider';
 import { useSettings } from '@/state/SettingsProvider';
@@ -49,7 +50,7 @@ export function SleepModeProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
   const { settings } = useSettings();
   const { registerInteractionHandler } = useInteraction();
-  const { sleepModeEnabled, sleepModeStartTime, sleepModeEndTime } = settings;
+  const { sleepModeEnabled, sleepModeStartTime, sleepModeEndTime, silentInSleepMode } = settings;
 
   const [isSleepModeActive, setActive] = useState(false);
   // The state as the steps see it between drawings; changed only together with `setActive`.
@@ -74,7 +75,9 @@ export function SleepModeProvider({ children }: { children: ReactNode }) {
 
   const commit = useCallback((active: boolean) => {
     activeRef.current = active;
-    if (!disposed.current) setActive(active);
+    if (disposed.current) return;
+    setActive(active);
+    setSleepState({ isSleepModeActive: active });
   }, []);
 
   // Puts the brightness of before the dimming back; does nothing when none is saved.
@@ -225,6 +228,7 @@ export function SleepModeProvider({ children }: { children: ReactNode }) {
   useEffect(
     () => () => {
       disposed.current = true;
+      setSleepState({ isSleepModeActive: false });
       const saved = savedBrightness.current;
       savedBrightness.current = null;
       if (saved !== null) {
@@ -256,6 +260,13 @@ export function SleepModeProvider({ children }: { children: ReactNode }) {
     }
     if (latestInputs.current) await check(latestInputs.current);
   }, [check]);
+
+  useEffect(() => {
+    setSleepState({ silentInSleepMode });
+  }, [silentInSleepMode]);
+
+  // A call or a message arriving wakes the screen for a while.
+  useEffect(() => onWakeRequest(() => void deactivateSleepMode()), [deactivateSleepMode]);
 
   const holdWake = useCallback(() => {
     wakeHolds.current += 1;
