@@ -2,6 +2,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every text goes through the kit's Text, which carries the app's face.
+const TEXT_FROM_KIT = { name: 'react-native', importNames: ['Text'], message: "Use Text from '@/components/ui/Text'." };
+
+/** The rule's options for `src`: the kit's Text, and the folders of `src` a file may not import. */
+function restrictedImports(forbiddenFolders) {
+  const patterns = forbiddenFolders.map((folder) => ({
+    regex: `^(@/|(\\.\\./)+)${folder}(/|$)`,
+    message: `This layer imports nothing of src/${folder}: move the shared piece down, or hand it in from above.`,
+  }));
+  return ['error', { paths: [TEXT_FROM_KIT], patterns }];
+}
+
+/** One block per folder; a later block replaces the rule's options, so each repeats the Text rule. */
+function layerZones(zones) {
+  return zones.map(([files, forbidden]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(forbidden) },
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,14 +48,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'app/**'],
-    rules: {
-      // Every text goes through the kit's Text, which carries the app's face.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from '@/components/ui/Text'." }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports([]) },
   },
+  // The layers: platform under services, services under state, state under components. A layer
+  // imports nothing of the layers above it.
+  ...layerZones([
+    ['src/platform/**', ['components', 'state', 'services']],
+    ['src/services/**', ['components', 'state']],
+    ['src/state/**', ['components']],
+  ]),
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,8 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
-import { Icon } from '@/components/ui/Icon';
-import { Text } from '@/components/ui/Text';
+// eslint-disable-next-line no-restricted-imports -- the stand-in draws as the video kit does, in its own face
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CallingState, VideoCall } from './videoKit.types';
 import { failLeaveIfAsked } from './videoKit.web';
@@ -460,7 +459,7 @@ function LocalCamera({ call }: { call: RoomCall }) {
   const { cameraOff } = useCallSnapshot(call);
   return (
     <View style={[styles.fill, cameraOff ? styles.cameraOff : styles.cameraOn]} testID={cameraOff ? 'camera-off' : 'camera-on'}>
-      <Icon name={cameraOff ? 'videocam-off' : 'videocam'} size={40} color="rgba(255, 255, 255, 0.85)" />
+      <Ionicons name={cameraOff ? 'videocam-off' : 'videocam'} size={40} color="rgba(255, 255, 255, 0.85)" />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isWebAddress } from '@/components/ui/mediaAddress';
-
+import { isWebAddress } from './webAddress';
 import type { WebPageViewProps, WebPageView as WebPageViewType } from './webView.types';
 
 // Every address the page moves to passes through this check: the package's own origin list would

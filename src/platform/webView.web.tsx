@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '@/components/ui/mediaAddress';
-
+import { isWebAddress } from './webAddress';
 import type { WebPageViewProps, WebPageView as WebPageViewType } from './webView.types';
 
 // Scripts run, in an origin of their own: no access to the app's storage, no pop-ups, no forms,

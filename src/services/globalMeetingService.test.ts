@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 
 import { notifications } from '@/platform/notifications';
 
-import type { CallerInfo, SleepModeStatus } from './callTypes';
+import type { CallerInfo } from './callTypes';
 import { ENDED_CALLS_LIMIT, GlobalMeetingService } from './globalMeetingService';
 import type { IncomingEventMap } from './realtimeEvents';
+import { onWakeRequest, resetSleepState, setSleepState } from './sleepState';
 import { socketService } from './socketService';
 import { allLogText, clearLogs, loggedEntries } from '../../test/logCapture';
 
@@ -27,7 +28,7 @@ const OTHER_CALL = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
 let service: GlobalMeetingService;
 let wake: jest.Mock;
-let sleepStatus: jest.Mock<SleepModeStatus, []>;
+let stopWake: () => void;
 
 function meetingStarted(payload: unknown): void {
   socketService.notifyListeners('meeting-started', payload as IncomingEventMap['meeting-started']);
@@ -45,13 +46,13 @@ beforeEach(() => {
   display.mockClear();
   service = new GlobalMeetingService();
   wake = jest.fn();
-  sleepStatus = jest.fn(() => ({ isInSleepMode: false, willAnswerCall: true }));
-  service.setOnIncomingCallCallback(wake);
-  service.setGetSleepModeStatusCallback(sleepStatus);
+  resetSleepState();
+  stopWake = onWakeRequest(wake);
   service.initialize();
 });
 
 afterEach(() => {
+  stopWake();
   service.cleanup();
   jest.restoreAllMocks();
 });
@@ -80,11 +81,11 @@ describe('realtime announcements', () => {
   });
 
   it.each([
-    ['asleep and silent: only the status is sent', { isInSleepMode: true, willAnswerCall: false }, undefined, false],
-    ['asleep and silent, but forced: it rings', { isInSleepMode: true, willAnswerCall: false }, true, true],
-    ['asleep, not silent: it rings', { isInSleepMode: true, willAnswerCall: true }, undefined, true],
-  ])('%s', (_case, status, forceRing, rings) => {
-    sleepStatus.mockReturnValue(status);
+    ['asleep and silent: only the status is sent', true, { isInSleepMode: true, willAnswerCall: false }, undefined, false],
+    ['asleep and silent, but forced: it rings', true, { isInSleepMode: true, willAnswerCall: false }, true, true],
+    ['asleep, not silent: it rings', false, { isInSleepMode: true, willAnswerCall: true }, undefined, true],
+  ])('%s', (_case, silentInSleepMode, status, forceRing, rings) => {
+    setSleepState({ isSleepModeActive: true, silentInSleepMode });
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE, forceRing });
     expect(sentStatuses()).toEqual([['meeting-rel-1', status.isInSleepMode, status.willAnswerCall]]);
     expect(wake).toHaveBeenCalledTimes(rings ? 1 : 0);
@@ -92,8 +93,8 @@ describe('realtime announcements', () => {
     expect(service.getCurrentCallId()).toBe(rings ? CALL : null);
   });
 
-  it('sends the default status without a sleep-status function, for announcements and status requests', () => {
-    service.setGetSleepModeStatusCallback(null);
+  it('sends the awake status while the screen is awake, for announcements and status requests', () => {
+    setSleepState({ isSleepModeActive: false, silentInSleepMode: true });
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL });
     socketService.notifyListeners('meeting-status-request', { roomId: 'meeting-rel-2' });
     socketService.notifyListeners('meeting-status-request', {});
@@ -102,7 +103,7 @@ describe('realtime announcements', () => {
   });
 
   it('answers a status request with the sleep status', () => {
-    sleepStatus.mockReturnValue({ isInSleepMode: true, willAnswerCall: false });
+    setSleepState({ isSleepModeActive: true, silentInSleepMode: true });
     socketService.notifyListeners('meeting-status-request', { roomId: 'meeting-rel-2' });
     expect(jest.mocked(socketService.emitMeetingStatusResponse).mock.calls).toEqual([['meeting-rel-2', true, false]]);
   });

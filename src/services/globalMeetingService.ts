@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { incomingCallRoute, mergeCaller, readMeetingStarted, roomIdOf } from '@/services/callHelpers';
-import { MEETING_ROUTE, type CallerInfo, type SleepModeStatus } from '@/services/callTypes';
+import { MEETING_ROUTE, type CallerInfo } from '@/services/callTypes';
 import {
   initIncomingCallNotifications,
   showIncomingCallNotification,
@@ -9,13 +9,11 @@ import {
 import { withoutQuery } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import type { CallEndReason, IncomingEventMap } from '@/services/realtimeEvents';
+import { requestWake, sleepModeStatus } from '@/services/sleepState';
 import { socketService } from '@/services/socketService';
-
-export type { SleepModeStatus } from '@/services/callTypes';
 
 const log = LOG.extend('GLOBAL_MEETING_SERVICE');
 
-const DEFAULT_SLEEP_STATUS: SleepModeStatus = { isInSleepMode: false, willAnswerCall: true };
 /** How many ended calls are remembered, so that they never ring again. */
 export const ENDED_CALLS_LIMIT = 32;
 const HOME_ROUTE = '/(tabs)/home';
@@ -34,8 +32,6 @@ export class GlobalMeetingService {
   private currentSocketRoomId: string | null = null;
   private lastStreamNavigation: string | null = null;
   private acceptedCallId: string | null = null;
-  private onIncomingCallCallback: (() => void) | null = null;
-  private getSleepModeStatusCallback: (() => SleepModeStatus) | null = null;
   private endedCallIds = new Set<string>();
   private answeredListeners = new Set<(callId: string) => void>();
 
@@ -56,14 +52,6 @@ export class GlobalMeetingService {
     this.endedCallIds.clear();
     this.answeredListeners.clear();
     this.isInitialized = false;
-  }
-
-  setOnIncomingCallCallback(callback: (() => void) | null): void {
-    this.onIncomingCallCallback = callback;
-  }
-
-  setGetSleepModeStatusCallback(callback: (() => SleepModeStatus) | null): void {
-    this.getSleepModeStatusCallback = callback;
   }
 
   isServiceInitialized(): boolean {
@@ -98,7 +86,7 @@ export class GlobalMeetingService {
     // A report without a room of the call already announced keeps the room it was announced with.
     this.currentSocketRoomId = socketRoomId || (sameCall ? this.currentSocketRoomId : null);
     this.currentCaller = sameCall ? mergeCaller(caller, this.currentCaller) : caller;
-    this.wake();
+    requestWake();
     if (!sameCall) router.replace(incomingCallRoute(callId, answered));
   }
 
@@ -176,18 +164,6 @@ export class GlobalMeetingService {
     this.acceptedCallId = null;
   }
 
-  private sleepStatus(): SleepModeStatus {
-    return this.getSleepModeStatusCallback?.() ?? DEFAULT_SLEEP_STATUS;
-  }
-
-  private wake(): void {
-    try {
-      this.onIncomingCallCallback?.();
-    } catch (error) {
-      log.error('Wake callback failed', error);
-    }
-  }
-
   private handleMeetingStarted(payload: IncomingEventMap['meeting-started']): void {
     const { roomId, callId, caller, forceRing, rawImage, malformed } = readMeetingStarted(payload);
     if (callId && this.endedCallIds.has(callId)) return;
@@ -201,7 +177,7 @@ export class GlobalMeetingService {
       callerImageType: typeof rawImage,
     });
     if (!roomId) return;
-    const status = this.sleepStatus();
+    const status = sleepModeStatus();
     socketService.emitSleepModeStatus(roomId, status.isInSleepMode, status.willAnswerCall);
     if (!status.willAnswerCall && !forceRing) {
       log.info('Incoming call blocked - sleep mode active and blocking enabled');
@@ -218,7 +194,7 @@ export class GlobalMeetingService {
       const body = caller ? [caller.firstName, caller.lastName].filter((name) => name.length > 0).join(' ') : '';
       void showIncomingCallNotification(body);
     }
-    this.wake();
+    requestWake();
     const isCurrentCall = callId !== undefined && callId === this.currentCallId;
     if (isCurrentCall) {
       if (caller) this.currentCaller = mergeCaller(caller, this.currentCaller);
@@ -242,7 +218,7 @@ export class GlobalMeetingService {
   private handleStatusRequest(payload: IncomingEventMap['meeting-status-request']): void {
     const roomId = roomIdOf(payload);
     if (!roomId) return;
-    const status = this.sleepStatus();
+    const status = sleepModeStatus();
     socketService.emitMeetingStatusResponse(roomId, status.isInSleepMode, status.willAnswerCall);
   }
 }

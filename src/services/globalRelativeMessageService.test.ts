@@ -2,7 +2,8 @@ import type MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
 
 import { LOG } from '@/services/logger';
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { resetCallActivity, setCallActive } from '@/services/callActivity';
+import { onWakeRequest, resetSleepState, setSleepState } from '@/services/sleepState';
 
 import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
 import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../test/logCapture';
@@ -34,6 +35,7 @@ const stateOf = (messageId: string) => queue.items.find((item) => item.event.mes
 describe('globalRelativeMessageService', () => {
   let backend: MockAdapter;
   let wake: jest.Mock;
+  let stopWake: () => void;
 
   beforeEach(() => {
     resetMemorySecureStore();
@@ -43,15 +45,19 @@ describe('globalRelativeMessageService', () => {
     queue.items = [];
     clearLogs();
     push.mockClear();
-    useGlobalStore.setState({ isCallActive: false });
+    resetCallActivity();
+    resetSleepState();
     wake = jest.fn();
+    stopWake = onWakeRequest(wake);
     service.initialize();
-    service.updateState({ isInSleepMode: false, blockInSleepMode: true, onIncomingMessage: wake });
     receptionScreenState.setActive(false);
     jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
-  afterEach(() => service.cleanup());
+  afterEach(() => {
+    stopWake();
+    service.cleanup();
+  });
 
   it('queues a new message and opens the reception screen once; a second event of it shows nothing', async () => {
     await newMessage(relativeMessage());
@@ -92,11 +98,11 @@ describe('globalRelativeMessageService', () => {
   });
 
   it.each([
-    ['a silent sleep', false, false, { isInSleepMode: true, blockInSleepMode: true }],
-    ['a sleep that lets messages through', true, true, { isInSleepMode: true, blockInSleepMode: false }],
-    ['a sleep setting with the screen awake', true, true, { isInSleepMode: false, blockInSleepMode: true }],
+    ['a silent sleep', false, false, { isSleepModeActive: true, silentInSleepMode: true }],
+    ['a sleep that lets messages through', true, true, { isSleepModeActive: true, silentInSleepMode: false }],
+    ['a sleep setting with the screen awake', true, true, { isSleepModeActive: false, silentInSleepMode: true }],
   ])('during %s: wakes the screen %s, opens the route %s', async (_label, wakes, opens, sleep) => {
-    service.updateState({ ...sleep, onIncomingMessage: wake });
+    setSleepState(sleep);
     await newMessage(relativeMessage());
     expect(stateOf('msg-1')).toBe('INCOMING');
     expect(wake.mock.calls.length > 0).toBe(wakes);
@@ -111,7 +117,7 @@ describe('globalRelativeMessageService', () => {
   });
 
   it('leaves a message in the queue during a call, without waking the screen', async () => {
-    useGlobalStore.setState({ isCallActive: true });
+    setCallActive(true, 'video');
     await newMessage(relativeMessage());
     expect(stateOf('msg-1')).toBe('INCOMING');
     expect(wake).not.toHaveBeenCalled();
@@ -149,12 +155,12 @@ describe('globalRelativeMessageService', () => {
     });
 
     it.each([
-      ['a silent sleep', () => service.updateState({ isInSleepMode: true, blockInSleepMode: true, onIncomingMessage: wake }), 'Sleep mode active — catch-up batch left in queue.'],
+      ['a silent sleep', () => setSleepState({ isSleepModeActive: true, silentInSleepMode: true }), 'Sleep mode active — catch-up batch left in queue.'],
       ['the reception screen in front, during a call', () => {
         receptionScreenState.setActive(true);
-        useGlobalStore.setState({ isCallActive: true });
+        setCallActive(true, 'video');
       }, 'Screen already showing a message — catch-up batch left in queue for chain.'],
-      ['a call', () => useGlobalStore.setState({ isCallActive: true }), 'Call in progress — catch-up batch left in queue.'],
+      ['a call', () => setCallActive(true, 'video'), 'Call in progress — catch-up batch left in queue.'],
     ])('leaves a new batch in the queue during %s, without waking', async (_label, arrange, line) => {
       arrange();
       backend.onGet(MISSED).replyOnce(200, { messages: [relativeMessage()] });
@@ -235,7 +241,7 @@ describe('globalRelativeMessageService', () => {
     expect(loggedMessages('GLOBAL_RELATIVE_MSG')).toContain('The store refused a change of the message queue, kept in memory:');
   });
 
-  it('subscribes once however often it is initialised, and hears nothing more after clean-up, with the default state back', async () => {
+  it('subscribes once however often it is initialised, and hears nothing more after clean-up', async () => {
     service.initialize();
     await newMessage(relativeMessage());
     expect(push).toHaveBeenCalledTimes(1);
@@ -246,10 +252,10 @@ describe('globalRelativeMessageService', () => {
     expect(queue.items.map((item) => item.event.messageId)).toEqual(['msg-1']);
     expect(backend.history.get).toHaveLength(0);
 
-    // Initialised again (a new pairing): the old wake callback is gone.
+    // Initialised again (a new pairing): it hears again, once.
     service.initialize();
     await newMessage(relativeMessage({ messageId: 'msg-3' }));
     expect(push).toHaveBeenCalledTimes(2);
-    expect(wake).toHaveBeenCalledTimes(1);
+    expect(wake).toHaveBeenCalledTimes(2);
   });
 });

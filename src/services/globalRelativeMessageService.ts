@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { isCallActive } from '@/services/callActivity';
 import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import type { IncomingEventMap } from '@/services/realtimeEvents';
@@ -8,21 +9,12 @@ import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { keptInMemory, relativeMessageQueue } from '@/services/relativeMessageQueue';
 import { receptionScreenState } from '@/services/receptionScreenState';
 import { messageIdOf, normaliseRelativeMessage } from '@/services/relativeMessageTypes';
+import { isSilentSleep, requestWake } from '@/services/sleepState';
 import { socketService } from '@/services/socketService';
-import { useGlobalStore } from '@/state/useGlobalStore';
 
 const log = LOG.extend('GLOBAL_RELATIVE_MSG');
 
-export interface RelativeMessageServiceState {
-  isInSleepMode: boolean;
-  blockInSleepMode: boolean;
-  onIncomingMessage?: () => void;
-}
-
 export const RELATIVE_MESSAGE_ROUTE = '/(tabs)/relative-message';
-
-const DEFAULT_STATE: RelativeMessageServiceState = { isInSleepMode: false, blockInSleepMode: true };
-
 
 /**
  * The one app-wide intake of relatives' messages: every message of the realtime channel, of the
@@ -35,7 +27,6 @@ export class GlobalRelativeMessageService {
   private cleanupFunction: (() => void) | null = null;
   private cleanupConnect: (() => void) | null = null;
   private cleanupFollowUps: (() => void)[] = [];
-  private state: RelativeMessageServiceState = { ...DEFAULT_STATE };
 
   initialize(): void {
     if (this.isInitialized) return;
@@ -66,7 +57,7 @@ export class GlobalRelativeMessageService {
       log.info('Catch-up sync: nothing new, staying put.');
       return;
     }
-    if (this.state.isInSleepMode && this.state.blockInSleepMode) {
+    if (isSilentSleep()) {
       log.info('Sleep mode active — catch-up batch left in queue.');
       return;
     }
@@ -74,21 +65,16 @@ export class GlobalRelativeMessageService {
       log.info('Screen already showing a message — catch-up batch left in queue for chain.');
       return;
     }
-    if (useGlobalStore.getState().isCallActive) {
+    if (isCallActive()) {
       log.info('Call in progress — catch-up batch left in queue.');
       return;
     }
-    this.wake();
+    requestWake();
     try {
       router.push(RELATIVE_MESSAGE_ROUTE);
     } catch (error) {
       log.error('Failed to navigate after catch-up batch:', error);
     }
-  }
-
-  /** The root layout hands over the sleep situation after each of its drawings. */
-  updateState(state: RelativeMessageServiceState): void {
-    this.state = { ...state };
   }
 
   /** A message of "relative-message:new": queued, then shown when allowed; a duplicate is not. */
@@ -114,15 +100,15 @@ export class GlobalRelativeMessageService {
   }
 
   showIfAllowed(): void {
-    if (this.state.isInSleepMode && this.state.blockInSleepMode) {
+    if (isSilentSleep()) {
       log.info('Sleep mode active and blocking enabled — leaving in queue.');
       return;
     }
-    if (useGlobalStore.getState().isCallActive) {
+    if (isCallActive()) {
       log.info('Call in progress — leaving message in queue.');
       return;
     }
-    this.wake();
+    requestWake();
     if (receptionScreenState.isActive()) {
       log.info('Screen already showing a message — leaving new one in queue for chain.');
       return;
@@ -141,17 +127,7 @@ export class GlobalRelativeMessageService {
     this.cleanupFunction = null;
     this.cleanupConnect = null;
     this.cleanupFollowUps = [];
-    this.state = { ...DEFAULT_STATE };
     this.isInitialized = false;
-  }
-
-  // Wakes the screen from sleep mode; a failing callback does not keep the message from showing.
-  private wake(): void {
-    try {
-      this.state.onIncomingMessage?.();
-    } catch (error) {
-      log.error('Failed to wake the screen:', error);
-    }
   }
 
   private async catchUp(): Promise<void> {

@@ -20,22 +20,8 @@ describe('useGlobalStore', () => {
     const listener = jest.fn();
     const unsubscribe = useGlobalStore.subscribe(listener);
     useGlobalStore.getState().setNetworkStatus(true);
-    useGlobalStore.getState().setCallActive(false, 'phone');
     expect(listener).not.toHaveBeenCalled();
     unsubscribe();
-  });
-
-  it.each([
-    ['the telephone ends during a video call', ['video', 'phone'], 'phone', true],
-    ['the video call ends during a telephone call', ['phone', 'video'], 'video', true],
-    ['the only call ends', ['video'], 'video', false],
-    ['an owner that held nothing lets go', ['phone'], 'video', true],
-  ] as const)('keeps each owner\'s share of the active call: %s', (_case, started, ending, stillActive) => {
-    const { setCallActive } = useGlobalStore.getState();
-    for (const owner of started) setCallActive(true, owner);
-    setCallActive(false, ending);
-    expect(useGlobalStore.getState().isCallActive).toBe(stillActive);
-    expect(useGlobalStore.getState().callOwners[ending]).toBe(false);
   });
 
   it('records when the device goes offline and comes back online, once each', () => {

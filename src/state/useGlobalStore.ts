@@ -13,27 +13,17 @@ const log = LOG.extend('GLOBAL_STORE');
  */
 export const version: string = packageJson.version;
 
-/** Who holds a share of "a call is active": the video call screen and the telephone screen. */
-export type CallOwner = 'video' | 'phone';
-
 export interface GlobalState {
   isAppInitialized: boolean;
   isOnline: boolean;
-  /** True while at least one owner holds a call. */
-  isCallActive: boolean;
-  /** The owners holding a call now: each sets and clears its own share only. */
-  callOwners: Readonly<Record<CallOwner, boolean>>;
   initializeApp: (backendOrigin: string) => void;
   setNetworkStatus: (online: boolean) => void;
-  setCallActive: (active: boolean, owner: CallOwner) => void;
 }
 
-/** The small app-wide state: backend access ready, online, call in progress. Nothing persists. */
+/** The small app-wide state: backend access ready, online. Nothing persists. */
 export const useGlobalStore = create<GlobalState>()((set, get) => ({
   isAppInitialized: false,
   isOnline: true,
-  isCallActive: false,
-  callOwners: { video: false, phone: false },
 
   initializeApp: (backendOrigin) => {
     if (get().isAppInitialized) return;
@@ -53,12 +43,4 @@ export const useGlobalStore = create<GlobalState>()((set, get) => ({
     }
   },
 
-  setCallActive: (active, owner) => {
-    const { callOwners, isCallActive } = get();
-    const owners = callOwners[owner] === active ? callOwners : { ...callOwners, [owner]: active };
-    const anyActive = owners.video || owners.phone;
-    if (owners === callOwners && anyActive === isCallActive) return;
-    if (anyActive !== isCallActive) log.info(`Call ${anyActive ? 'started' : 'ended'}`);
-    set({ callOwners: owners, isCallActive: anyActive });
-  },
 }));

@@ -5,7 +5,7 @@ import type { AgendaCategoryId, AgendaEvent } from '@/services/agendaTypes';
 import { DEFAULT_APP_SETTINGS, type AgendaNotificationsSettings, type AppSettings } from '@/services/appSettings';
 import { filterPastTodayEvents, formatDateStr } from '@/services/dateHelpers';
 import type { AgendaEventsContextValue } from '@/state/AgendaEventsProvider';
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { resetCallActivity, setCallActive } from '@/services/callActivity';
 
 import { advanceTime, flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
@@ -102,7 +102,7 @@ describe('useEventAlerts', () => {
     withAgenda({});
     mockAuth = { isAuthenticated: true };
     mockSleep = { isSleepModeActive: false };
-    useGlobalStore.setState({ isCallActive: false });
+    resetCallActivity();
   });
   afterEach(async () => {
     // Lets the stored-list writes still under way finish: they run one after the other, across tests too.
@@ -239,7 +239,7 @@ describe('useEventAlerts', () => {
     withAgenda({ events: [timed('coiffeur', '10:05:00')] });
     const hook = await start();
     const shown = hook.current();
-    act(() => useGlobalStore.setState({ isCallActive: true }));
+    act(() => setCallActive(true, 'video'));
     expect(hook.current()).toBeNull();
     // Queued during the call, kept for later.
     withAgenda({ events: [timed('coiffeur', '10:05:00'), timed('kine', '10:10:00')] });
@@ -247,7 +247,7 @@ describe('useEventAlerts', () => {
     await flushPromises();
     expect(hook.current()).toBeNull();
 
-    act(() => useGlobalStore.setState({ isCallActive: false }));
+    act(() => setCallActive(false, 'video'));
     expect(hook.current()).toMatchObject({ event: shown!.event, totalInQueue: 2 });
   });
 

@@ -6,7 +6,7 @@ import { useAgendaEvents } from '@/state/AgendaEventsProvider';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { useCallActive } from '@/state/useCallActive';
 
 import { dismissedAlertsStore } from './dismissedAlertsStore';
 import type { CurrentEventAlert, EventAlert } from './eventAlertTypes';
@@ -38,7 +38,7 @@ export function useEventAlerts(): EventAlerts {
   const { isAuthenticated } = useAuth();
   const { isSleepModeActive } = useSleepMode();
   const { getEventsForCategoryAndDate } = useAgendaEvents();
-  const isCallActive = useGlobalStore((state) => state.isCallActive);
+  const isCallActive = useCallActive();
 
   const [queue, setQueue] = useState<EventAlert[]>([]);
   // Read at once by checks and closes that overlap, which must not wait for a drawing.

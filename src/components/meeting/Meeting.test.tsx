@@ -7,7 +7,8 @@ import { globalMeetingService } from '@/services/globalMeetingService';
 import { socketService } from '@/services/socketService';
 import { ttsService } from '@/services/ttsService';
 import { useSettings } from '@/state/SettingsProvider';
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { isCallActive, resetCallActivity } from '@/services/callActivity';
+import { resetSleepState, setSleepState } from '@/services/sleepState';
 
 import {
   announceCall,
@@ -61,13 +62,13 @@ beforeEach(() => {
     jest.spyOn(socketService, emit).mockImplementation(() => undefined);
   }
   jest.spyOn(ttsService, 'generateAudioForText').mockResolvedValue(null);
-  useGlobalStore.setState({ isCallActive: false });
+  resetCallActivity();
   app = foregroundApp();
   globalMeetingService.initialize();
 });
 
 afterEach(() => {
-  globalMeetingService.setGetSleepModeStatusCallback(null);
+  resetSleepState();
   globalMeetingService.cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -282,7 +283,7 @@ describe('what happens outside the screen', () => {
     expect(screen.queryByTestId('call-answered')).toBeNull();
     expect(isSounding()).toBe(false);
     expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(1);
-    expect(useGlobalStore.getState().isCallActive).toBe(false);
+    expect(isCallActive()).toBe(false);
     expect(globalMeetingService.getCurrentCallId()).toBeNull();
     await advance(60000);
     expect(socketService.emitCallRejected).not.toHaveBeenCalled();
@@ -296,7 +297,7 @@ describe('what happens outside the screen', () => {
   });
 
   it.each([
-    ['a call the device will not answer', () => globalMeetingService.setGetSleepModeStatusCallback(() => ({ isInSleepMode: true, willAnswerCall: false }))],
+    ['a call the device will not answer', () => setSleepState({ isSleepModeActive: true, silentInSleepMode: true })],
     ['a call already ended', () => globalMeetingService.finishCall(OTHER_CALL_ID)],
   ])('never shows the caller of another call: %s', async (_case, before) => {
     await ringing();
@@ -411,7 +412,7 @@ describe('while the screen is in front', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await ringing();
     expect(mockSleepMode.holdWake).toHaveBeenCalledTimes(1);
-    expect(useGlobalStore.getState().isCallActive).toBe(true);
+    expect(isCallActive()).toBe(true);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
@@ -421,7 +422,7 @@ describe('while the screen is in front', () => {
     fireEvent.press(screen.getByLabelText('REFUSER'));
     await settle();
     expect(mockSleepMode.releaseWake).toHaveBeenCalledTimes(1);
-    expect(useGlobalStore.getState().isCallActive).toBe(false);
+    expect(isCallActive()).toBe(false);
   });
 
   it('leaves no subscription, timer or sound behind when it goes', async () => {
@@ -433,7 +434,7 @@ describe('while the screen is in front', () => {
     expect(isSounding()).toBe(false);
     expect(faceDetectionService.getState()).toBe('idle');
     expect(app.listenerCount()).toBe(0);
-    expect(useGlobalStore.getState().isCallActive).toBe(false);
+    expect(isCallActive()).toBe(false);
     await realtime('meeting-cancelled', { roomId: ROOM });
     expect(call.leave).not.toHaveBeenCalled();
     await advance(120000);

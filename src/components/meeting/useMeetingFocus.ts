@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { setCallActive } from '@/services/callActivity';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
 /**
@@ -11,7 +11,6 @@ import { useSleepMode } from '@/state/SleepModeProvider';
  */
 export function useMeetingFocus(): void {
   const { holdWake, releaseWake } = useSleepMode();
-  const setCallActive = useGlobalStore((state) => state.setCallActive);
 
   useFocusEffect(
     useCallback(() => {
@@ -23,6 +22,6 @@ export function useMeetingFocus(): void {
         releaseWake();
         setCallActive(false, 'video');
       };
-    }, [holdWake, releaseWake, setCallActive]),
+    }, [holdWake, releaseWake]),
   );
 }

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
+import { resetCallActivity, setCallActive } from '@/services/callActivity';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
@@ -57,7 +58,8 @@ describe('useMissedMessageScheduler', () => {
     resetMemoryPlainStorage();
     queue.items = [];
     Object.assign(mockWorld, { isAuthenticated: true, isSleepModeActive: false, pathname: '/home', settings: DEFAULT_APP_SETTINGS });
-    useGlobalStore.setState({ isOnline: true, isCallActive: false });
+    useGlobalStore.setState({ isOnline: true });
+    resetCallActivity();
     push.mockClear();
     clearLogs();
     flush = jest.spyOn(relativeMessageApi, 'flushPending').mockResolvedValue();
@@ -66,12 +68,12 @@ describe('useMissedMessageScheduler', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a message that waited during a call as soon as the call ends', async () => {
-    useGlobalStore.setState({ isCallActive: true });
+    setCallActive(true, 'video');
     await queue.add(relativeMessage());
     run();
     await advance(5 * MINUTE);
     expect(push).not.toHaveBeenCalled();
-    await act(async () => useGlobalStore.setState({ isCallActive: false }));
+    await act(async () => setCallActive(false, 'video'));
     await advance(0);
     expect(push).toHaveBeenCalledWith('/(tabs)/relative-message');
     expect(loggedMessages('MISSED_MSG_SCHEDULER')).toContain('Waking up queued message:');

@@ -8,6 +8,7 @@ import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/servic
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
+import { useCallActive } from '@/state/useCallActive';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 const log = LOG.extend('MISSED_MSG_SCHEDULER');
@@ -26,7 +27,7 @@ export const PENDING_RETRY_MAX_MS = 5 * 60000;
 export function useMissedMessageScheduler(): void {
   const { isAuthenticated } = useAuth();
   const isOnline = useGlobalStore((state) => state.isOnline);
-  const isCallActive = useGlobalStore((state) => state.isCallActive);
+  const isCallActive = useCallActive();
   const { isSleepModeActive } = useSleepMode();
   const { settings } = useSettings();
   const { silentInSleepMode } = settings;

@@ -10,7 +10,7 @@ import type { Caregiver } from '@/services/caregiversService';
 import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
 import { phoneService } from '@/services/phoneService';
-import { useGlobalStore } from '@/state/useGlobalStore';
+import { getCallActivity, isCallActive, resetCallActivity, setCallActive } from '@/services/callActivity';
 
 import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../../test/backendClient';
 import { answerPermission, resetFakeMicrophonePermission } from '../../../test/fakeMicrophonePermission';
@@ -55,7 +55,6 @@ describe('PhoneCallScreen', () => {
   const caregiverGets = () => backend.history.get.filter((request) => request.url === scoped('/caregivers')).length;
   const tiles = () => screen.queryAllByTestId('phone-contact-tile');
   const status = () => screen.queryByTestId('call-status')?.props.children;
-  const isCallActive = () => useGlobalStore.getState().isCallActive;
   const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
   function Wrapper({ children }: { children: ReactNode }) {
@@ -88,7 +87,7 @@ describe('PhoneCallScreen', () => {
     interactions = jest.fn();
     rendered = null;
     setMockSettings();
-    useGlobalStore.setState({ isCallActive: false, callOwners: { video: false, phone: false } });
+    resetCallActivity();
     mockSleepMode.holdWake.mockClear();
     mockSleepMode.releaseWake.mockClear();
     for (const tag of ['PHONE_SERVICE', 'PHONE_CALL', 'CAREGIVERS_SERVICE', 'AXIOS', 'GLOBAL_STORE']) {
@@ -248,8 +247,8 @@ describe('PhoneCallScreen', () => {
       function VideoCallScreen() {
         useFocusEffect(
           useCallback(() => {
-            useGlobalStore.getState().setCallActive(true, 'video');
-            return () => useGlobalStore.getState().setCallActive(false, 'video');
+            setCallActive(true, 'video');
+            return () => setCallActive(false, 'video');
           }, []),
         );
         return <Text>appel vidéo</Text>;
@@ -269,7 +268,7 @@ describe('PhoneCallScreen', () => {
       await settle();
       expect(screen).toHavePathname('/meeting');
       expect(isCallActive()).toBe(true);
-      expect(useGlobalStore.getState().callOwners).toEqual({ video: true, phone: false });
+      expect(getCallActivity().callOwners).toEqual({ video: true, phone: false });
     });
 
     it('returns home when the far end hangs up', async () => {

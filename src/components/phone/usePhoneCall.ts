@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
+import { getCallActivity, setCallActive } from '@/services/callActivity';
 import type { PhoneContact } from '@/services/caregiversService';
 import { LOG } from '@/services/logger';
 import { phoneService, type VoiceCall } from '@/services/phoneService';
 import { useSleepMode } from '@/state/SleepModeProvider';
-import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { CALL_FAILURE_DELAY_MS, HOME_ROUTE, type PhoneCallState } from './phoneCallTypes';
 
@@ -57,11 +57,11 @@ export function usePhoneCall() {
   }, []);
 
   useEffect(() => {
-    useGlobalStore.getState().setCallActive(callState !== 'idle', 'phone');
+    setCallActive(callState !== 'idle', 'phone');
     if (callState !== 'idle') enableImmersiveMode();
   }, [callState]);
 
-  useEffect(() => () => useGlobalStore.getState().setCallActive(false, 'phone'), []);
+  useEffect(() => () => setCallActive(false, 'phone'), []);
 
   // Sleep mode waits while a call is under way, so that nothing covers "Raccrocher".
   const inCall = callState !== 'idle';
@@ -79,7 +79,7 @@ export function usePhoneCall() {
     setCallState('idle');
     setCurrentContact(null);
     // A video call screen in front keeps its place: home is for when the telephone was the call.
-    if (!useGlobalStore.getState().callOwners.video) router.replace(HOME_ROUTE);
+    if (!getCallActivity().callOwners.video) router.replace(HOME_ROUTE);
   }, []);
 
   /** "Échec" for a while, then the end step. */

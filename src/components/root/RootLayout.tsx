@@ -10,11 +10,11 @@ import { RoutineProvider } from '@/state/RoutineProvider';
 import { SessionGate } from '@/state/SessionGate';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { SleepModeProvider } from '@/state/SleepModeProvider';
-import { StreamVideoProvider } from '@/state/StreamVideoProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { CrashRestartNotice } from './CrashRestartNotice';
 import { RootLayoutContent } from './RootLayoutContent';
+import { StreamVideoProvider } from './StreamVideoProvider';
 
 /** The root route: the app-wide providers, outermost first, around the route stack. */
 export function RootLayout() {

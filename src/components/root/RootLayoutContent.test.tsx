@@ -6,9 +6,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fetchNetworkState } from '@/platform/networkState';
 import type { AgendaEvent } from '@/services/agendaTypes';
-import { globalMeetingService } from '@/services/globalMeetingService';
-import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
 import { settingsApiService } from '@/services/settingsApiService';
+import { getSleepState, requestWake, resetSleepState, sleepModeStatus, subscribeSleepState } from '@/services/sleepState';
 import { socketService } from '@/services/socketService';
 import { InteractionProvider } from '@/state/InteractionProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
@@ -37,25 +36,15 @@ jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/
 let mockAgenda = { getEventsForCategoryAndDate: (_category: string, _date: Date): AgendaEvent[] => [] };
 jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: () => mockAgenda }));
 jest.mock('@/services/globalMeetingService', () => ({
-  globalMeetingService: {
-    initialize: jest.fn(),
-    cleanup: jest.fn(),
-    setOnIncomingCallCallback: jest.fn(),
-    setGetSleepModeStatusCallback: jest.fn(),
-  },
+  globalMeetingService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
 jest.mock('@/services/globalRelativeMessageService', () => ({
-  globalRelativeMessageService: { initialize: jest.fn(), cleanup: jest.fn(), updateState: jest.fn() },
+  globalRelativeMessageService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
 jest.mock('@/services/socketService', () => {
   const { SocketService } = jest.requireActual('@/services/socketService');
   return { SocketService, socketService: new SocketService() };
 });
-
-const updateState = globalRelativeMessageService.updateState as jest.Mock;
-const lastBlockInSleepMode = () => updateState.mock.calls.at(-1)?.[0].blockInSleepMode;
-const lastStatusFunction = () =>
-  jest.mocked(globalMeetingService.setGetSleepModeStatusCallback).mock.calls.at(-1)?.[0] ?? null;
 
 let sleepControls: SleepModeContextValue | null = null;
 function SleepControls() {
@@ -87,19 +76,20 @@ beforeEach(async () => {
   jest.mocked(fetchNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: true });
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   sleepControls = null;
+  resetSleepState();
   mockAgenda = { getEventsForCategoryAndDate: () => [] };
 });
 
 afterEach(() => socketService.disconnect());
 
 describe('RootLayoutContent', () => {
-  it('tells the message service to stay silent in sleep mode as the settings in force say', async () => {
+  it('tells the services to stay silent in sleep mode as the settings in force say', async () => {
     const { unmount } = render(<Root />);
-    await waitFor(() => expect(updateState).toHaveBeenCalled());
-    expect(lastBlockInSleepMode()).toBe(true); // the default
+    expect(await screen.findByTestId('routes')).toBeOnTheScreen();
+    expect(getSleepState().silentInSleepMode).toBe(true); // the default
 
     act(() => socketService.notifyListeners('device-settings:updated', { silentInSleepMode: false }));
-    await waitFor(() => expect(lastBlockInSleepMode()).toBe(false));
+    await waitFor(() => expect(getSleepState().silentInSleepMode).toBe(false));
     unmount();
   });
 
@@ -110,20 +100,27 @@ describe('RootLayoutContent', () => {
       </Root>,
     );
     await waitFor(() => expect(sleepControls).not.toBeNull());
-    expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: false, willAnswerCall: true });
+    expect(sleepModeStatus()).toEqual({ isInSleepMode: false, willAnswerCall: true });
 
     await act(() => sleepControls!.activateSleepMode(true));
-    await waitFor(() => expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: true, willAnswerCall: false }));
+    await waitFor(() => expect(sleepModeStatus()).toEqual({ isInSleepMode: true, willAnswerCall: false }));
     expect(screen.getByTestId('sleep-mode-overlay')).toBeOnTheScreen();
-    expect(updateState.mock.calls.at(-1)?.[0]).toMatchObject({ isInSleepMode: true, blockInSleepMode: true });
 
-    // The meeting service's wake callback is the provider's own temporary wake.
-    const wake = jest.mocked(globalMeetingService.setOnIncomingCallCallback).mock.calls.at(-1)?.[0];
+    // A call or a message asking for the screen gets the provider's own temporary wake; the wake is
+    // awaited inside act, so that the drawing it causes is not left for a later act.
     await act(async () => {
-      await wake?.();
+      const woken = new Promise<void>((resolve) => {
+        const stop = subscribeSleepState(() => {
+          if (getSleepState().isSleepModeActive) return;
+          stop();
+          resolve();
+        });
+      });
+      requestWake();
+      await woken;
     });
     expect(screen.queryByTestId('sleep-mode-overlay')).toBeNull();
-    expect(lastStatusFunction()?.()).toEqual({ isInSleepMode: false, willAnswerCall: true });
+    expect(sleepModeStatus()).toEqual({ isInSleepMode: false, willAnswerCall: true });
   });
 
   it('shows the offline banner once the probe finds the backend out of reach', async () => {
@@ -164,7 +161,7 @@ describe('RootLayoutContent', () => {
         <SleepControls />
       </Root>,
     );
-    await waitFor(() => expect(updateState).toHaveBeenCalled());
+    expect(await screen.findByTestId('routes')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-alert-modal')).toBeNull();
 
     act(() => socketService.notifyListeners('device-settings:updated', { agendaNotifications: { enabled: true } }));

@@ -17,8 +17,6 @@ import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
 import { crashReporter } from '@/platform/crashReporter';
 import { useAuth } from '@/state/AuthProvider';
-import { useSettings } from '@/state/SettingsProvider';
-import { useSleepMode } from '@/state/SleepModeProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { AlertLayer } from './AlertLayer';
@@ -31,9 +29,6 @@ const LAYER_RETRY_MS = 60 * 1000;
 export function RootLayoutContent() {
   const isAppInitialized = useGlobalStore((state) => state.isAppInitialized);
   const { isAuthenticated } = useAuth();
-  const { isSleepModeActive, deactivateSleepMode } = useSleepMode();
-  const { settings } = useSettings();
-  const { silentInSleepMode } = settings;
   const [fontsLoaded] = useFonts(FONT_FILES);
 
   useNetworkStatus();
@@ -51,14 +46,7 @@ export function RootLayoutContent() {
     enableImmersiveMode();
   }, []);
 
-  useCommunicationServices({
-    fontsLoaded,
-    isAppInitialized,
-    isAuthenticated,
-    isSleepModeActive,
-    silentInSleepMode,
-    deactivateSleepMode,
-  });
+  useCommunicationServices({ fontsLoaded, isAppInitialized, isAuthenticated });
 
   if (!fontsLoaded || !isAppInitialized) return null;
 

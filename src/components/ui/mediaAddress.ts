@@ -1,13 +1,8 @@
 import { encodeKeyPart } from '@/services/encodeKeyPart';
 import { withoutQuery } from '@/services/logShape';
 
-/**
- * Addresses of pictures, videos and backgrounds come from the backend: only web addresses are
- * loaded, never a local file, a data text or an address of another scheme.
- */
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s/]/i.test(value);
-}
+// The check lives with the platform's players, which load addresses too.
+export { isWebAddress } from '@/platform/webAddress';
 
 /** An address fit for a log line: query and fragment (where signed addresses carry their keys) left out. */
 export const loggableAddress = withoutQuery;

@@ -5,14 +5,14 @@ import { useSyncExternalStore } from 'react';
 import { Text } from '@/components/ui/Text';
 import { globalMeetingService } from '@/services/globalMeetingService';
 
-import { FakeCall, FakeVideoClient } from '../../test/fakeVideoKit';
-import { clearLogs, loggedMessages } from '../../test/logCapture';
-import { TestProviders } from '../../test/renderWithProviders';
+import { FakeCall, FakeVideoClient } from '../../../test/fakeVideoKit';
+import { clearLogs, loggedMessages } from '../../../test/logCapture';
+import { TestProviders } from '../../../test/renderWithProviders';
 import { StreamVideoProvider } from './StreamVideoProvider';
 
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/services/streamVideoClient', () => ({ getStreamVideoClient: jest.fn() }));
-jest.mock('@/platform/videoKit', () => require('../../test/fakeVideoKit'));
+jest.mock('@/platform/videoKit', () => require('../../../test/fakeVideoKit'));
 
 const { useAuth } = jest.requireMock('@/state/AuthProvider') as { useAuth: jest.Mock };
 const { getStreamVideoClient } = jest.requireMock('@/services/streamVideoClient') as { getStreamVideoClient: jest.Mock };

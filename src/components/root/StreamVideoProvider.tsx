@@ -8,8 +8,7 @@ import type { VideoCallClient } from '@/platform/videoKit.types';
 import { LOG } from '@/services/logger';
 import { getStreamVideoClient } from '@/services/streamVideoClient';
 import { useAuth } from '@/state/AuthProvider';
-
-import { IncomingCallWatcher } from './IncomingCallWatcher';
+import { IncomingCallWatcher } from '@/state/IncomingCallWatcher';
 
 const log = LOG.extend('STREAM_VIDEO_PROVIDER');
 
