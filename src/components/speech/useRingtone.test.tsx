@@ -118,13 +118,24 @@ describe('useRingtone', () => {
     });
     await advance(60_000);
 
+    // The first play is overtaken before its sound is made: at most its player, released, remains.
     const players = createdAudioPlayers();
-    expect(players).toHaveLength(2);
+    expect(players.map((player) => player.source)).toContain(RINGTONE_FILES.melody);
     expect(players.filter((player) => !player.isReleased).map((player) => player.source)).toEqual([RINGTONE_FILES.melody]);
     expect(ringing()).toHaveLength(1);
 
     await act(() => result.current.stop());
     expect(createdAudioPlayers().every((player) => player.isReleased)).toBe(true);
+  });
+
+  it('a stop called right after a play rings nothing', async () => {
+    const { result } = renderHook(() => useRingtone());
+    await act(async () => {
+      void result.current.play('drum');
+      await result.current.stop();
+    });
+    await advance(60_000);
+    expect(ringing()).toEqual([]);
   });
 
   it('going away while ringing stops the ringtone and its limit', async () => {

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { isRingtoneKey, RINGTONE_FILES, type RingtoneKey } from '@/assets/sounds/ringtoneFiles';
-import { Audio, type CompatSound } from '@/platform/audio';
-import { releaseSound } from '@/platform/releaseSound';
+import type { RingtoneKey } from '@/assets/sounds/ringtoneFiles';
 import { LOG } from '@/services/logger';
+
+import { LoopingRing } from './LoopingRing';
 
 const log = LOG.extend('RINGTONE');
 
@@ -28,59 +28,23 @@ export interface Ringtone {
  * the same for the component's whole life.
  */
 export function useRingtone(): Ringtone {
-  const soundRef = useRef<CompatSound | null>(null);
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Every play and stop takes a new turn: a sound whose creation ends after its turn has passed
-  // (a newer play, a stop, the screen gone) is released at once instead of ringing on unowned.
-  const turnRef = useRef(0);
-  const mountedRef = useRef(true);
-
-  const stop = useCallback(async () => {
-    turnRef.current += 1;
-    if (timerRef.current !== null) {
-      clearTimeout(timerRef.current);
-      timerRef.current = null;
-    }
-    await releaseSound(soundRef, (step, error) =>
-      log.warn(step === 'stop' ? 'Error stopping ringtone:' : 'Error unloading ringtone:', error),
-    );
-  }, []);
-
-  const play = useCallback(
-    async (key: RingtoneKey, { loop = true, maxDurationSeconds, onMaxDurationReached }: RingtonePlayOptions = {}) => {
-      await stop();
-      if (!mountedRef.current) return;
-      const turn = ++turnRef.current;
-      const isCurrent = () => turn === turnRef.current && mountedRef.current;
-      try {
-        if (!isRingtoneKey(key)) throw new Error(`Unknown ringtone "${String(key)}"`);
-        const { sound } = await Audio.Sound.createAsync(RINGTONE_FILES[key], { isLooping: loop, volume: 1 });
-        if (!isCurrent()) {
-          await sound.unloadAsync().catch((error: unknown) => log.warn('Error unloading ringtone:', error));
-          return;
-        }
-        soundRef.current = sound;
-        await sound.playAsync();
-        if (!isCurrent() || maxDurationSeconds === undefined || !(maxDurationSeconds > 0)) return;
-        timerRef.current = setTimeout(() => {
-          timerRef.current = null;
-          stop().catch((error: unknown) => log.warn('Error on ring timeout:', error));
-          onMaxDurationReached?.();
-        }, maxDurationSeconds * 1000);
-      } catch (error) {
-        log.error('Error playing ringtone:', error);
-      }
-    },
-    [stop],
-  );
+  const [ring] = useState(() => new LoopingRing({ log, logRelease: true }));
 
   useEffect(() => {
-    mountedRef.current = true;
+    ring.open();
     return () => {
-      mountedRef.current = false;
-      stop().catch((error: unknown) => log.warn('Error cleaning up ringtone:', error));
+      ring.close().catch((error: unknown) => log.warn('Error cleaning up ringtone:', error));
     };
-  }, [stop]);
+  }, [ring]);
 
-  return useMemo(() => ({ play, stop }), [play, stop]);
+  return useMemo(
+    () => ({
+      play: async (key: RingtoneKey, { loop = true, maxDurationSeconds, onMaxDurationReached }: RingtonePlayOptions = {}) => {
+        const limitMs = maxDurationSeconds === undefined ? undefined : maxDurationSeconds * 1000;
+        await ring.start(key, { loop, limitMs, onLimit: onMaxDurationReached });
+      },
+      stop: () => ring.stop(),
+    }),
+    [ring],
+  );
 }
