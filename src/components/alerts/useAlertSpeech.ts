@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { CompatSound } from '@/platform/audio';
-import { releaseSound } from '@/platform/releaseSound';
+import { type IsCurrent, SpeechPlayer } from '@/components/speech/SpeechPlayer';
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { createTtsSound } from '@/services/createTtsSound';
 import { LOG } from '@/services/logger';
@@ -9,8 +8,6 @@ import { eventSlide } from '@/services/ttsTypes';
 import { ttsService } from '@/services/ttsService';
 
 const log = LOG.extend('EVENT_ALERT_MODAL');
-
-const ignore = () => undefined;
 
 export interface AlertSpeech {
   /** Reads the event aloud, once the ringtone is off; ignored while a speech is prepared or playing. */
@@ -23,55 +20,51 @@ export interface AlertSpeech {
 
 /**
  * The spoken reading of an alert's event through the backend's speech stream. Every stop and every
- * start takes a new generation: a start whose generation has passed drops what it prepared.
+ * start takes a new turn: a start whose turn has passed drops what it prepared.
  */
 export function useAlertSpeech(stopRingtone: () => Promise<void>): AlertSpeech {
-  const soundRef = useRef<CompatSound | null>(null);
+  const [player] = useState(() => new SpeechPlayer());
   const startLockRef = useRef(false);
   const playingRef = useRef(false);
-  const generationRef = useRef(0);
 
-  const stop = useCallback(async (holdStartLock = false) => {
-    generationRef.current += 1;
-    if (!holdStartLock) startLockRef.current = false;
-    playingRef.current = false;
-    await releaseSound(soundRef, (step, error) =>
-      log.warn(step === 'stop' ? 'Error stopping event TTS:' : 'Error unloading event TTS:', error),
-    );
-  }, []);
+  const stop = useCallback(
+    async (holdStartLock = false) => {
+      const released = player.stop((step, error) =>
+        log.warn(step === 'stop' ? 'Error stopping event TTS:' : 'Error unloading event TTS:', error),
+      );
+      if (!holdStartLock) startLockRef.current = false;
+      playingRef.current = false;
+      await released;
+    },
+    [player],
+  );
 
   const start = useCallback(
     async (event: AgendaEvent) => {
       if (!event.id || startLockRef.current || playingRef.current) return;
       startLockRef.current = true;
-      const entry = generationRef.current;
-      let generation = Number.NaN;
+      const entry = player.currentTurn();
+      let isCurrent: IsCurrent | null = null;
       try {
         await stopRingtone();
         // A close while the ringtone was stopping has stopped this start too.
-        if (generationRef.current !== entry) return;
-        await stop(true);
-        if (generationRef.current !== entry + 1) return;
-        generation = ++generationRef.current;
-        const isCurrent = () => generation === generationRef.current;
+        if (!entry()) return;
+        const stopped = stop(true);
+        const afterStop = player.currentTurn();
+        await stopped;
+        if (!afterStop()) return;
+        isCurrent = player.nextTurn();
+        const current = isCurrent;
         try {
           const address = await ttsService.generateAudioForSlide(eventSlide(`event-alert-${event.id}`, event));
-          if (!address || !isCurrent()) return;
-          const { sound } = await createTtsSound(address, { shouldPlay: false, volume: 1 });
-          if (!isCurrent()) {
-            await sound.unloadAsync().catch(ignore);
-            return;
-          }
-          soundRef.current = sound;
+          if (!address || !current()) return;
+          const sound = await player.keep(current, () => createTtsSound(address, { shouldPlay: false, volume: 1 }));
+          if (!sound) return;
           playingRef.current = true;
-          await sound.setRateAsync(1, true).catch(ignore);
+          await sound.setRateAsync(1, true).catch(() => undefined);
           sound.setOnPlaybackStatusUpdate((status) => {
             if (!status.isLoaded || !status.didJustFinish) return;
-            if (soundRef.current === sound) {
-              playingRef.current = false;
-              soundRef.current = null;
-            }
-            sound.unloadAsync().catch(ignore);
+            if (player.forget(sound)) playingRef.current = false;
           });
           await sound.playAsync();
         } catch (error) {
@@ -79,15 +72,15 @@ export function useAlertSpeech(stopRingtone: () => Promise<void>): AlertSpeech {
         }
       } finally {
         // A stop that came meanwhile has released the lock already.
-        if (generation === generationRef.current || (Number.isNaN(generation) && generationRef.current === entry)) {
+        if (isCurrent ? isCurrent() : entry()) {
           startLockRef.current = false;
         }
       }
     },
-    [stop, stopRingtone],
+    [player, stop, stopRingtone],
   );
 
-  const isActive = useCallback(() => soundRef.current !== null || startLockRef.current || playingRef.current, []);
+  const isActive = useCallback(() => player.sound !== null || startLockRef.current || playingRef.current, [player]);
 
   return useMemo(() => ({ start, stop, isActive }), [start, stop, isActive]);
 }

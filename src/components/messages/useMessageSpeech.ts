@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { SpeechPlayer } from '@/components/speech/SpeechPlayer';
 import type { CompatSound, PlaybackStatus } from '@/platform/audio';
 import { createTtsSound } from '@/services/createTtsSound';
 import { LOG } from '@/services/logger';
 import { ttsService } from '@/services/ttsService';
 
-import { ensureAudioMode, unloadSound } from './messageSounds';
+import { ensureAudioMode } from './messageSounds';
 
 const log = LOG.extend('RELATIVE_MSG_SCREEN');
 
@@ -35,8 +36,7 @@ export function useMessageSpeech(): MessageSpeech {
   const [playing, setPlayingState] = useState(false);
   const preparingRef = useRef(false);
   const playingRef = useRef(false);
-  const soundRef = useRef<CompatSound | null>(null);
-  const generationRef = useRef(0);
+  const [player] = useState(() => new SpeechPlayer());
 
   const setPreparing = useCallback((value: boolean) => {
     preparingRef.current = value;
@@ -48,16 +48,16 @@ export function useMessageSpeech(): MessageSpeech {
   }, []);
 
   const stop = useCallback(async () => {
-    generationRef.current += 1;
+    const released = player.stop();
     setPlaying(false);
     setPreparing(false);
-    await unloadSound(soundRef);
-  }, [setPlaying, setPreparing]);
+    await released;
+  }, [player, setPlaying, setPreparing]);
 
   const toggle = useCallback(
     async ({ spoken, speechId }: SpokenMessageRequest, silenceOthers: () => Promise<void>) => {
       if (preparingRef.current) return;
-      const loaded = soundRef.current;
+      const loaded = player.sound;
       if (loaded) {
         if (playingRef.current) {
           await loaded.pauseAsync().catch(ignore);
@@ -68,8 +68,7 @@ export function useMessageSpeech(): MessageSpeech {
         }
         return;
       }
-      const generation = ++generationRef.current;
-      const isCurrent = () => generation === generationRef.current;
+      const isCurrent = player.nextTurn();
       setPreparing(true);
       try {
         await silenceOthers();
@@ -81,17 +80,16 @@ export function useMessageSpeech(): MessageSpeech {
         const onStatus = (status: PlaybackStatus) => {
           // The end of the text (or a stream that failed): it can be listened to again from the start.
           if (!status.didJustFinish && !status.error) return;
-          if (created === null || soundRef.current !== created) return;
+          if (created === null || player.sound !== created) return;
           setPlaying(false);
-          void unloadSound(soundRef);
+          void player.release();
         };
-        const { sound } = await createTtsSound(address, { shouldPlay: true, volume: 1, rate: 1, shouldCorrectPitch: true, onStatus });
-        created = sound;
-        if (!isCurrent()) {
-          await sound.unloadAsync().catch(ignore);
-          return;
-        }
-        soundRef.current = sound;
+        const sound = await player.keep(isCurrent, async () => {
+          const made = await createTtsSound(address, { shouldPlay: true, volume: 1, rate: 1, shouldCorrectPitch: true, onStatus });
+          created = made.sound;
+          return made;
+        });
+        if (!sound) return;
         setPlaying(true);
         await sound.setRateAsync(1, true).catch(ignore);
       } catch (error) {
@@ -101,10 +99,10 @@ export function useMessageSpeech(): MessageSpeech {
         if (isCurrent()) setPreparing(false);
       }
     },
-    [setPlaying, setPreparing],
+    [player, setPlaying, setPreparing],
   );
 
-  const isBusy = useCallback(() => preparingRef.current || soundRef.current !== null, []);
+  const isBusy = useCallback(() => preparingRef.current || player.sound !== null, [player]);
 
   useEffect(() => () => void stop(), [stop]);
 

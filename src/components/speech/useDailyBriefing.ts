@@ -6,9 +6,9 @@ import { LOG } from '@/services/logger';
 import { ttsService } from '@/services/ttsService';
 import { useSettings } from '@/state/SettingsProvider';
 
-const log = LOG.extend('DAILY_BRIEFING');
+import { SpeechPlayer } from './SpeechPlayer';
 
-const ignore = () => undefined;
+const log = LOG.extend('DAILY_BRIEFING');
 
 export interface DailyBriefing {
   isLoading: boolean;
@@ -24,11 +24,10 @@ export function useDailyBriefing(): DailyBriefing {
   const { relativeFirstName } = useSettings();
   const [isLoading, setIsLoading] = useState(false);
   const [isPlaying, setIsPlaying] = useState(false);
-  const soundRef = useRef<CompatSound | null>(null);
+  // Its turn moves on when the component goes away: a briefing still being composed is then released.
+  const [player] = useState(() => new SpeechPlayer());
   const loadingRef = useRef(false);
   const playingRef = useRef(false);
-  // Raised when the component goes away: a briefing still being composed is then released.
-  const generationRef = useRef(0);
 
   const setPlaying = useCallback((playing: boolean) => {
     playingRef.current = playing;
@@ -42,19 +41,15 @@ export function useDailyBriefing(): DailyBriefing {
 
   const forget = useCallback(
     (sound: CompatSound) => {
-      if (soundRef.current !== sound) return;
-      soundRef.current = null;
-      setPlaying(false);
-      sound.unloadAsync().catch(ignore);
+      if (player.forget(sound)) setPlaying(false);
     },
-    [setPlaying],
+    [player, setPlaying],
   );
 
   const start = useCallback(
     async (isAutomatic: boolean) => {
       setLoading(true);
-      const generation = generationRef.current;
-      const isCurrent = () => generation === generationRef.current;
+      const isCurrent = player.currentTurn();
       let made: CompatSound | null = null;
       try {
         const address = await ttsService.generateDailyBriefingAudio({
@@ -62,13 +57,12 @@ export function useDailyBriefing(): DailyBriefing {
           isAutomatic,
         });
         if (!address || !isCurrent()) return;
-        const { sound } = await createTtsSound(address, { shouldPlay: false });
-        made = sound;
-        if (!isCurrent()) {
-          await sound.unloadAsync().catch(ignore);
-          return;
-        }
-        soundRef.current = sound;
+        const sound = await player.keep(isCurrent, async () => {
+          const created = await createTtsSound(address, { shouldPlay: false });
+          made = created.sound;
+          return created;
+        });
+        if (!sound) return;
         // The player reports "not loaded" until the stream has loaded: only a not-loaded status
         // after a loaded one (or with an error) ends the briefing.
         let hasLoaded = false;
@@ -78,7 +72,7 @@ export function useDailyBriefing(): DailyBriefing {
           if (status.didJustFinish || unloaded) forget(sound);
         });
         await sound.playAsync();
-        if (soundRef.current === sound) setPlaying(true);
+        if (player.sound === sound) setPlaying(true);
       } catch (error) {
         log.error('Error playing daily briefing:', error);
         // A sound that could not start is not kept: the next press composes a new briefing.
@@ -87,12 +81,12 @@ export function useDailyBriefing(): DailyBriefing {
         setLoading(false);
       }
     },
-    [forget, setLoading, setPlaying, relativeFirstName],
+    [player, forget, setLoading, setPlaying, relativeFirstName],
   );
 
   const handlePlayPause = useCallback(async () => {
     if (loadingRef.current) return;
-    const sound = soundRef.current;
+    const sound = player.sound;
     if (!sound) {
       await start(false);
       return;
@@ -108,21 +102,20 @@ export function useDailyBriefing(): DailyBriefing {
     } catch (error) {
       log.error('Error playing daily briefing:', error);
     }
-  }, [start, setPlaying]);
+  }, [player, start, setPlaying]);
 
   const playNow = useCallback(async () => {
-    if (loadingRef.current || soundRef.current) return;
+    if (loadingRef.current || player.sound) return;
     await start(true);
-  }, [start]);
+  }, [player, start]);
 
   useEffect(
     () => () => {
-      generationRef.current += 1;
-      const sound = soundRef.current;
-      soundRef.current = null;
-      sound?.unloadAsync().catch(ignore);
+      player.nextTurn();
+      const sound = player.sound;
+      if (sound) player.forget(sound);
     },
-    [],
+    [player],
   );
 
   return { isLoading, isPlaying, handlePlayPause, playNow };

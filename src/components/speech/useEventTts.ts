@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CompatSound, PlaybackStatus } from '@/platform/audio';
-import { releaseSound } from '@/platform/releaseSound';
+import type { PlaybackStatus } from '@/platform/audio';
 import type { AgendaEvent } from '@/services/agendaTypes';
 import { createTtsSound } from '@/services/createTtsSound';
 import { LOG } from '@/services/logger';
 import { eventSlide } from '@/services/ttsTypes';
 import { ttsService } from '@/services/ttsService';
 
-const log = LOG.extend('EVENT_TTS');
+import { SpeechPlayer } from './SpeechPlayer';
 
-const ignore = () => undefined;
+const log = LOG.extend('EVENT_TTS');
 
 export interface EventTts {
   /** Speaks the event; on the event already speaking, stops it. Ignored while a speech is being prepared. */
@@ -25,13 +24,12 @@ export interface EventTts {
 export function useEventTts(): EventTts {
   const [playingEventId, setPlayingEventId] = useState<string | null>(null);
   const [loadingEventId, setLoadingEventId] = useState<string | null>(null);
-  const soundRef = useRef<CompatSound | null>(null);
+  // Every stop starts a new turn: a speech still being prepared when it comes (a stop, the screen
+  // gone) belongs to an older one and is released instead of starting.
+  const [player] = useState(() => new SpeechPlayer());
   // Read at once by the presses, which must not wait for a drawing.
   const playingRef = useRef<string | null>(null);
   const loadingRef = useRef<string | null>(null);
-  // Every stop starts a new generation: a speech still being prepared when it comes (a stop, the
-  // screen gone) belongs to an older one and is released instead of starting.
-  const generationRef = useRef(0);
 
   const setPlaying = useCallback((id: string | null) => {
     playingRef.current = id;
@@ -44,10 +42,9 @@ export function useEventTts(): EventTts {
   }, []);
 
   const stop = useCallback(async () => {
-    generationRef.current += 1;
     setPlaying(null);
-    await releaseSound(soundRef);
-  }, [setPlaying]);
+    await player.stop();
+  }, [player, setPlaying]);
 
   const play = useCallback(
     async (event: AgendaEvent) => {
@@ -59,27 +56,18 @@ export function useEventTts(): EventTts {
       // Marked at once: a second press arriving while the previous speech stops is ignored too.
       setLoading(event.id);
       const stopped = stop();
-      const generation = generationRef.current;
-      const isCurrent = () => generation === generationRef.current;
+      const isCurrent = player.currentTurn();
       try {
         await stopped;
         if (!isCurrent()) return;
         const address = await ttsService.generateAudioForSlide(eventSlide(`agenda-event-${event.id}`, event));
         if (!address || !isCurrent()) return;
-        const { sound } = await createTtsSound(address, { shouldPlay: true, volume: 1 });
-        if (!isCurrent()) {
-          await sound.unloadAsync().catch(ignore);
-          return;
-        }
-        soundRef.current = sound;
+        const sound = await player.keep(isCurrent, () => createTtsSound(address, { shouldPlay: true, volume: 1 }));
+        if (!sound) return;
         setPlaying(event.id);
         sound.setOnPlaybackStatusUpdate((status: PlaybackStatus) => {
           if (!status.isLoaded || !status.didJustFinish) return;
-          if (soundRef.current === sound) {
-            soundRef.current = null;
-            setPlaying(null);
-          }
-          sound.unloadAsync().catch(ignore);
+          if (player.forget(sound)) setPlaying(null);
         });
       } catch (error) {
         log.error('Error playing event TTS:', error);
@@ -87,7 +75,7 @@ export function useEventTts(): EventTts {
         setLoading(null);
       }
     },
-    [stop, setLoading, setPlaying],
+    [player, stop, setLoading, setPlaying],
   );
 
   useEffect(
