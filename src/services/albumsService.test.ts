@@ -2,9 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
+import { scoped } from '../../test/backendClient';
 import { makeAlbum } from '../../test/mediaFixtures';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { albumsService } from './albumsService';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -14,11 +14,8 @@ describe('albumsService', () => {
   let appError: jest.SpyInstance;
 
   beforeEach(() => {
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ realTimers: true });
     appError = jest.spyOn(LOG.extend('APP'), 'error');
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   it('gives the albums of the answer, in its order', async () => {

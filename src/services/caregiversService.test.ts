@@ -2,8 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { CACHE_KEYS, cacheService } from './cacheService';
 import { caregiversService, type Caregiver } from './caregiversService';
 
@@ -26,13 +27,9 @@ describe('caregiversService', () => {
   let log: { info: jest.SpyInstance; warn: jest.SpyInstance; error: jest.SpyInstance };
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('CAREGIVERS_SERVICE');
     log = { info: jest.spyOn(tagged, 'info'), warn: jest.spyOn(tagged, 'warn'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

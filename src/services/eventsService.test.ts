@@ -2,8 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { storedEntries, resetMemorySecureStore } from '../../test/memorySecureStore';
+import { scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import type { AgendaEvent } from './agendaTypes';
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION } from './cacheService';
 import { eventsService, type EventsRangeParams } from './eventsService';
@@ -36,12 +37,8 @@ describe('eventsService', () => {
   let appError: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     appError = jest.spyOn(LOG.extend('APP'), 'error');
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

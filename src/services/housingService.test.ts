@@ -2,8 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION } from './cacheService';
 import { housingService, type Housing } from './housingService';
 
@@ -22,12 +23,8 @@ describe('housingService', () => {
   let appError: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     appError = jest.spyOn(LOG.extend('APP'), 'error');
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

@@ -2,8 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION } from './cacheService';
 import { mealsService, type MealMenu } from './mealsService';
 
@@ -25,12 +26,8 @@ describe('mealsService', () => {
   let mealsError: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     mealsError = jest.spyOn(LOG.extend('MEALS'), 'error');
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

@@ -2,9 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
+import { scoped } from '../../test/backendClient';
 import { makeMedia } from '../../test/mediaFixtures';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { mediaService } from './mediaService';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -16,11 +16,8 @@ describe('mediaService', () => {
   let appError: jest.SpyInstance;
 
   beforeEach(() => {
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ realTimers: true });
     appError = jest.spyOn(LOG.extend('APP'), 'error');
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   it.each<[string, string | undefined, unknown, unknown]>([

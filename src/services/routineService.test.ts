@@ -2,9 +2,10 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
 import { periodSlot, routine, routineCard, routineSlot } from '../../test/routineFixtures';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION } from './cacheService';
 import { routineService } from './routineService';
 
@@ -19,13 +20,9 @@ describe('routineService', () => {
   let log: { info: jest.SpyInstance; error: jest.SpyInstance };
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('ROUTINE');
     log = { info: jest.spyOn(tagged, 'info'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

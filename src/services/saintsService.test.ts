@@ -2,8 +2,9 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { cacheService } from './cacheService';
 import { saintCacheKey, saintsService } from './saintsService';
 
@@ -18,13 +19,9 @@ describe('saintsService', () => {
   let saintsLog: { info: jest.SpyInstance; error: jest.SpyInstance };
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('SAINTS_SERVICE');
     saintsLog = { info: jest.spyOn(tagged, 'info'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

@@ -2,11 +2,11 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import { scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
 import { agendaEvent } from '../../test/routineFixtures';
 import { agendaOfKind } from '../../test/speechFixtures';
 import { makeWeatherAnswer } from '../../test/weatherFixtures';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { eventsService } from './eventsService';
 import { saintsService } from './saintsService';
 import { eventSlide } from './ttsTypes';
@@ -30,13 +30,9 @@ describe('ttsService', () => {
   let log: { info: jest.SpyInstance; warn: jest.SpyInstance; error: jest.SpyInstance };
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('TTS_SERVICE');
     log = { info: jest.spyOn(tagged, 'info'), warn: jest.spyOn(tagged, 'warn'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

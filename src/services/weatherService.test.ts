@@ -2,9 +2,10 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
 import { makeForecastEntry, makeWeatherAnswer } from '../../test/weatherFixtures';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { CACHE_KEYS, cacheService } from './cacheService';
 import { WEATHER_IMAGES } from './weatherIcons';
 import { FORECAST_CACHE_KEY, weatherService } from './weatherService';
@@ -19,13 +20,9 @@ describe('weatherService', () => {
   let appLog: { info: jest.SpyInstance; error: jest.SpyInstance };
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('APP');
     appLog = { info: jest.spyOn(tagged, 'info'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());
