@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../../dev/backend/app';
 import { PAIRED_DEVICE } from '../../dev/backend/state';
-import { findChromium } from './chromium';
+import { launchChromium, requireChromium } from './chromium';
 import { BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './ports';
 import { serveWebBuild } from './webServer';
 
@@ -22,16 +22,12 @@ export interface Environment {
 /** Starts the local backend, the web build's server and Chromium for one test file. */
 export async function startEnvironment(): Promise<Environment> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const backend = await startBackend({ port: BACKEND_PORT });
   let web: Server | null = null;
   try {
     web = await serveWebBuild(WEB_BUILD_DIR, WEB_PORT);
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--mute-audio'],
-    });
+    const browser = await launchChromium(executablePath);
     return {
       backend,
       browser,
