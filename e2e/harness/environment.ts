@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../dev/backend/app';
 import { PAIRED_DEVICE } from '../../dev/backend/state';
 import { launchChromium, requireChromium } from './chromium';
+import { RECORD_TEXTS } from './pageHooks';
 import { BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './ports';
 import { serveWebBuild } from './webServer';
 
@@ -57,14 +58,6 @@ export interface ScreenOptions {
   viewport?: { width: number; height: number };
 }
 
-/** Records every text the page ever showed, so a brief state ("Chargement…") can be asserted. */
-const RECORD_TEXTS = `
-  window.__seenTexts = new Set();
-  const note = (node) => { const text = (node.textContent || '').trim(); if (text) window.__seenTexts.add(text); };
-  new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note)))
-    .observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
 export async function openScreen(env: Environment, options: ScreenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await env.browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const storage: Record<string, string> = { ...(options.storage ?? {}) };
@@ -94,9 +87,5 @@ export async function openScreen(env: Environment, options: ScreenOptions = {}):
 }
 
 export const pageErrors: Error[] = [];
-
-export async function seenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from((window as unknown as { __seenTexts: Set<string> }).__seenTexts));
-}
 
 export { WEB_ORIGIN };
