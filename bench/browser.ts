@@ -1,14 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { startBackend } from '../dev/backend/app';
-import { findChromium } from '../e2e/harness/chromium';
+import { launchChromium, requireChromium } from '../e2e/harness/chromium';
 import type { Environment } from '../e2e/harness/environment';
 import { serveWebBuild } from '../e2e/harness/webServer';
-import { BACKEND_PORT, PROJECT_DIR } from './settings';
+import { BACKEND_PORT } from './settings';
 
 /** One request the backend received, stamped with the time the harness gives it (page time). */
 export interface ReceivedRequest {
@@ -34,12 +32,7 @@ export interface BenchEnvironment extends Environment {
  * times faster than the backend's, and would otherwise take its silence for a lost connection.
  */
 export async function startBenchEnvironment(webBuilds: { dir: string; port: number }[]): Promise<BenchEnvironment> {
-  if (!findChromium()) {
-    // The browser tests' own way of finding (as root, installing) one.
-    process.env.CHROMIUM_PATH = execFileSync('bash', [join(PROJECT_DIR, 'scripts', 'ensure-chromium.sh')], { encoding: 'utf8' }).trim();
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run "bash scripts/ensure-chromium.sh" or set CHROMIUM_PATH');
+  const executablePath = requireChromium({ install: true });
   const backend = await startBackend({ port: BACKEND_PORT });
   backend.io.engine.opts.pingInterval = 250;
   backend.io.engine.opts.pingTimeout = 3_600_000;
@@ -71,10 +64,7 @@ export async function startBenchEnvironment(webBuilds: { dir: string; port: numb
   const servers: Server[] = [];
   try {
     for (const build of webBuilds) servers.push(await serveWebBuild(build.dir, build.port));
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--mute-audio'],
-    });
+    const browser = await launchChromium(executablePath);
     return {
       backend,
       browser,

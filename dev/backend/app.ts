@@ -3,11 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
-import type { BackendContext } from './context';
+import { createBackendContext } from './context';
 import { readBody, Router, sendJson, sendText } from './http';
 import { registerFeatures } from './routes';
 import { localAccess, type LocalAccess } from './origins';
-import { applyScenario } from './routes/control';
 import { createState, deviceForToken, record, roomsOf, type BackendState } from './state';
 
 export interface Backend {
@@ -78,7 +77,7 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
     // Every transport (a WebSocket knows no CORS): refused unless from an allowed page or no page.
     allowRequest: (req, answer) => answer(null, access.allows(req.headers)),
   });
-  const backend: BackendContext = { state, io, router, origin: () => origin };
+  const backend = createBackendContext({ state, io, router, origin: () => origin });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!access.allows(req.headers)) {
@@ -161,7 +160,7 @@ export async function startBackend({ port = 4000, host = '127.0.0.1', scenario =
   });
 
   registerFeatures(backend);
-  applyScenario(backend, scenario);
+  backend.applyScenario(scenario);
 
   const listen = (onPort: number) =>
     new Promise<void>((resolve, reject) => {

@@ -2,11 +2,12 @@ import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../../dev/backend/app';
 import { PAIRED_DEVICE } from '../../dev/backend/state';
-import { findChromium } from './chromium';
+import { launchChromium, requireChromium } from './chromium';
+import { RECORD_TEXTS } from './pageHooks';
 import { BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './ports';
 import { serveWebBuild } from './webServer';
 
@@ -22,16 +23,12 @@ export interface Environment {
 /** Starts the local backend, the web build's server and Chromium for one test file. */
 export async function startEnvironment(): Promise<Environment> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const backend = await startBackend({ port: BACKEND_PORT });
   let web: Server | null = null;
   try {
     web = await serveWebBuild(WEB_BUILD_DIR, WEB_PORT);
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--mute-audio'],
-    });
+    const browser = await launchChromium(executablePath);
     return {
       backend,
       browser,
@@ -60,14 +57,6 @@ export interface ScreenOptions {
   /** The window's size; 1920 × 1080 unless given (the app reads the width once, at load). */
   viewport?: { width: number; height: number };
 }
-
-/** Records every text the page ever showed, so a brief state ("Chargement…") can be asserted. */
-const RECORD_TEXTS = `
-  window.__seenTexts = new Set();
-  const note = (node) => { const text = (node.textContent || '').trim(); if (text) window.__seenTexts.add(text); };
-  new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note)))
-    .observe(document, { childList: true, subtree: true, characterData: true });
-`;
 
 export async function openScreen(env: Environment, options: ScreenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await env.browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
@@ -98,9 +87,5 @@ export async function openScreen(env: Environment, options: ScreenOptions = {}):
 }
 
 export const pageErrors: Error[] = [];
-
-export async function seenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from((window as unknown as { __seenTexts: Set<string> }).__seenTexts));
-}
 
 export { WEB_ORIGIN };

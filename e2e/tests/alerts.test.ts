@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { ADDED_AGENDA } from '../../dev/backend/routes/agendaControl';
 import { backendControl, waitForLog } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { raiseFace, recordPlays, waitForPlayed } from '../harness/pageHooks';
 
 const DISMISSED_KEY = 'app.event_alerts.dismissed';
 
@@ -22,16 +23,6 @@ const ALERT_SETTINGS = {
     displayTimeoutSeconds: 300,
   },
 };
-
-// Every sound the page starts, by its address.
-const RECORD_PLAYS = `
-  window.__played = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__played.push(this.currentSrc || this.src);
-    return play.call(this);
-  };
-`;
 
 /** "À 14 h 05", "À 9 heures": the start as the band tells it, on the residence's clock. */
 function bandTitleOf(startDate: string): string {
@@ -70,7 +61,7 @@ describe('agenda and birthday alerts', () => {
     });
 
     const { context, page } = await openScreen(env, { paired: true });
-    await context.addInitScript(RECORD_PLAYS);
+    await recordPlays(context);
     try {
       await page.goto(WEB_ORIGIN);
       const modal = page.getByTestId('event-alert-modal');
@@ -83,13 +74,13 @@ describe('agenda and birthday alerts', () => {
 
       // Full-screen, above the home route.
       assert.deepEqual(await modal.boundingBox(), { x: 0, y: 0, width: 1920, height: 1080 });
-      await page.waitForFunction(() => (window as unknown as { __played: string[] }).__played.some((src) => /quendoNotification/.test(src)));
+      await waitForPlayed(page, /quendoNotification/);
       await page.waitForTimeout(700); // the pictogram in mid-swing, the picture faded in
       await page.screenshot({ path: join(OUTPUT_DIR, 'alert.png') });
 
       // A face in front of the screen: the event is read through the speech stream.
       await backendControl.clearLog();
-      await page.evaluate(() => (window as unknown as { __facePresence: { raiseFace: () => void } }).__facePresence.raiseFace());
+      await raiseFace(page);
       await waitForLog((log) =>
         log.some((entry) => entry.kind === 'http' && entry.path?.includes('/events/tts/stream') && entry.path.includes(`slideId=event-alert-${event.id}`)),
       );

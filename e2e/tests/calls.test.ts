@@ -6,22 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { backendControl, waitForLog, type BackendLogEntry } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
-
-// Every sound the page starts, by its address.
-const RECORD_PLAYS = `
-  window.__played = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__played.push(this.currentSrc || this.src);
-    return play.call(this);
-  };
-`;
-
-interface SimulatedCallEntry {
-  cid: string;
-  callingState: string;
-  leftWith: { reject?: boolean; reason?: string } | null;
-}
+import { clearFace, failVideoLeaves, raiseFace, recordPlays, roomCall, videoCalls, waitForPlayed } from '../harness/pageHooks';
 
 function clientEvents(log: BackendLogEntry[], event: string): Record<string, unknown>[] {
   return log
@@ -31,7 +16,7 @@ function clientEvents(log: BackendLogEntry[], event: string): Record<string, unk
 
 async function openHome(env: Environment, setup?: (page: Page) => Promise<void>): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openScreen(env, { paired: true });
-  await context.addInitScript(RECORD_PLAYS);
+  await recordPlays(context);
   if (setup) await setup(page);
   await page.goto(WEB_ORIGIN);
   await page.waitForURL(/\/home$/, { timeout: 30000 });
@@ -39,25 +24,6 @@ async function openHome(env: Environment, setup?: (page: Page) => Promise<void>)
   // The realtime channel has joined the device's rooms.
   await waitForLog((log) => log.some((entry) => entry.kind === 'join' && entry.room?.startsWith('meeting-')));
   return { page, close: () => context.close() };
-}
-
-interface RoomCallState {
-  callId: string;
-  callingState: string;
-  cameraOff: boolean;
-  microphoneOff: boolean;
-}
-
-/** The call the call room looked up last, as the simulated video service sees it. */
-async function roomCall(page: Page): Promise<RoomCallState | null> {
-  return page.evaluate(() => {
-    const described = (window as unknown as { __videoRoom: { describe: () => RoomCallState | null } }).__videoRoom.describe();
-    return described && { callId: described.callId, callingState: described.callingState, cameraOff: described.cameraOff, microphoneOff: described.microphoneOff };
-  });
-}
-
-async function videoCalls(page: Page): Promise<SimulatedCallEntry[]> {
-  return page.evaluate(() => (window as unknown as { __videoCalls: { list: () => SimulatedCallEntry[] } }).__videoCalls.list());
 }
 
 describe('incoming video calls', () => {
@@ -95,7 +61,7 @@ describe('incoming video calls', () => {
       assert.deepEqual(clientEvents(log, 'sleep-mode-status'), [{ roomId: call.roomId, isInSleepMode: false, willAnswerCall: true }]);
 
       // The ringtone rings, then the caller is announced through the speech stream.
-      await page.waitForFunction(() => (window as unknown as { __played: string[] }).__played.some((src) => /quendoCall/.test(src)));
+      await waitForPlayed(page, /quendoCall/);
       await waitForLog(
         (entries) =>
           entries.some(
@@ -211,7 +177,7 @@ describe('incoming video calls', () => {
       await page.getByTestId('camera-on').waitFor({ timeout: 15000 });
 
       await backendControl.clearLog();
-      await page.evaluate(() => (window as unknown as { __videoKit: { failLeaves: (fail: boolean) => void } }).__videoKit.failLeaves(true));
+      await failVideoLeaves(page, true);
       await page.getByText('Raccrocher', { exact: true }).click();
       await page.waitForURL(/\/home$/, { timeout: 15000 });
       await page.getByTestId('feed-zone').waitFor();
@@ -252,13 +218,13 @@ describe('incoming video calls', () => {
       await backendControl.clearLog();
       const call = await backendControl.startCall({ callId: true });
       await page.getByText('En attente de détection...', { exact: true }).waitFor({ timeout: 15000 });
-      await page.evaluate(() => (window as unknown as { __facePresence: { raiseFace: () => void } }).__facePresence.raiseFace());
+      await raiseFace(page);
       await page.getByText("L'appel démarre dans 5...", { exact: true }).waitFor();
       const log = await waitForLog((entries) => clientEvents(entries, 'face-detected').length > 0);
       assert.deepEqual(clientEvents(log, 'face-detected'), [{ roomId: call.roomId, secondsUntilJoin: 5 }]);
       await page.getByText("L'appel démarre dans 1...", { exact: true }).waitFor({ timeout: 8000 });
       await page.getByTestId('call-answered').waitFor({ timeout: 3000 });
-      await page.evaluate(() => (window as unknown as { __facePresence: { clearFace: () => void } }).__facePresence.clearFace());
+      await clearFace(page);
 
       // Hanging up in the room finishes the call and goes home.
       await page.getByText('Raccrocher', { exact: true }).click({ timeout: 15000 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { backendControl } from '../harness/backendControl';
 import { openScreen, pageErrors, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import type { HookedWindow } from '../harness/pageHooks';
 
 // A call id the backend never announced, as another app or a web page could write it.
 const FOREIGN_CALL_ID = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
@@ -16,10 +17,7 @@ interface Recorded {
 
 async function recorded(page: Page): Promise<Recorded> {
   return page.evaluate(() => {
-    const scope = window as unknown as {
-      __videoCalls?: { list: () => { cid: string; callingState: string }[] };
-      __voiceKit?: { calls: () => unknown[] };
-    };
+    const scope = window as unknown as Partial<HookedWindow>;
     return { videoCalls: scope.__videoCalls?.list() ?? [], placedCalls: scope.__voiceKit?.calls() ?? [] };
   });
 }
@@ -90,7 +88,7 @@ describe('links from outside the app', () => {
       await page.getByTestId('split-zone').getByRole('button', { name: 'Sophie Martin' }).click();
       await page.getByTestId('call-overlay').getByText('Appel en cours...', { exact: true }).waitFor({ timeout: 15000 });
       await page.waitForFunction(
-        () => (window as unknown as { __voiceKit: { calls: () => unknown[] } }).__voiceKit.calls().length === 1,
+        () => (window as unknown as HookedWindow).__voiceKit.calls().length === 1,
         undefined,
         { timeout: 10000 },
       );

@@ -2,27 +2,13 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { PAIRED_DEVICE } from '../../dev/backend/state';
 import { backendControl, waitForLog, type BackendLogEntry } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { type HookedWindow, playedSounds, raiseFace, recordPlays, waitForPlayed } from '../harness/pageHooks';
 
 const PENDING_KEY = 'relative_messages.pending_mark_viewed';
 
-// Every sound the page starts, by its address.
-const RECORD_PLAYS = `
-  window.__played = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__played.push(this.currentSrc || this.src);
-    return play.call(this);
-  };
-`;
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-const raiseFace = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __facePresence: { raiseFace: () => void } }).__facePresence.raiseFace());
 const markedViewed = (log: BackendLogEntry[]) =>
   log.some((entry) => entry.kind === 'http' && entry.method === 'POST' && entry.path?.endsWith('/relative-message/mark-viewed') && entry.status === 200);
 
@@ -30,7 +16,7 @@ async function openPairedHome(env: Environment, settings: Record<string, unknown
   await backendControl.reset('paired');
   await backendControl.changeSettings({ sleepModeEnabled: false, ...settings }, { push: false });
   const { context, page } = await openScreen(env, { paired: true });
-  await context.addInitScript(RECORD_PLAYS);
+  await recordPlays(context);
   await page.goto(WEB_ORIGIN);
   await page.waitForURL(/\/home$/, { timeout: 30000 });
   // The device joins its rooms once the realtime channel is up.
@@ -56,7 +42,7 @@ describe("relatives' messages", () => {
       await page.waitForURL(/\/relative-message$/, { timeout: 15000 });
       await page.getByText('Message de Claire', { exact: true }).waitFor();
       await page.getByText(sent.text, { exact: true }).waitFor();
-      await page.waitForFunction(() => (window as unknown as { __played: string[] }).__played.some((src) => /quendoNotification/.test(src)));
+      await waitForPlayed(page, /quendoNotification/);
       const screen = page.getByTestId('relative-message-screen');
       assert.deepEqual(await screen.boundingBox(), { x: 0, y: 0, width: 1920, height: 1080 });
       await page.waitForTimeout(800); // the portrait faded in, the pictogram in mid-swing
@@ -178,7 +164,7 @@ describe("relatives' messages", () => {
       await waitForLog((log) =>
         log.some((entry) => entry.kind === 'http' && entry.path?.includes('/events/tts/stream') && entry.path.includes(`slideId=relative-message-intro-${sent.messageId}`)),
       );
-      await page.waitForFunction((id) => (window as unknown as { __played: string[] }).__played.some((src) => src.endsWith(`/voice-messages/${id}`)), sent.messageId, {
+      await page.waitForFunction((id) => (window as unknown as HookedWindow).__played.some((src) => src.endsWith(`/voice-messages/${id}`)), sent.messageId, {
         timeout: 30000,
       });
       await page.getByRole('button', { name: 'Réécouter' }).waitFor();
@@ -188,7 +174,7 @@ describe("relatives' messages", () => {
       });
       await page.screenshot({ path: join(OUTPUT_DIR, 'message-voice.png') });
       await page.getByLabel('Message terminé').waitFor({ timeout: 30000 });
-      assert.ok((await played(page)).some((src) => src.endsWith(`/voice-messages/${sent.messageId}`)));
+      assert.ok((await playedSounds(page)).some((src) => src.endsWith(`/voice-messages/${sent.messageId}`)));
 
       await page.getByRole('button', { name: "J'ai vu" }).click();
       await page.waitForURL(/\/home$/, { timeout: 15000 });

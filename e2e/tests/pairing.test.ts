@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendControl } from '../harness/backendControl';
-import { openScreen, OUTPUT_DIR, seenTexts, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { openScreen, OUTPUT_DIR, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { forgetSeenTexts, seenTexts } from '../harness/pageHooks';
 import { BACKEND_ORIGIN } from '../harness/ports';
 
 const WAITING = "Vérification de l'appareil...";
@@ -26,10 +27,6 @@ function toSeconds(text: string): number {
 /** Whether the page ever showed a text (added nodes are recorded whole, with their neighbours' texts). */
 async function wasShown(page: Page, text: string): Promise<boolean> {
   return (await seenTexts(page)).some((seen) => seen.includes(text));
-}
-
-async function forgetSeenTexts(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __seenTexts: Set<string> }).__seenTexts.clear());
 }
 
 describe('pairing', () => {

@@ -7,28 +7,16 @@ import type { Page } from 'playwright-core';
 import { PAIRED_DEVICE } from '../../dev/backend/state';
 import { backendControl } from '../harness/backendControl';
 import { OUTPUT_DIR, openScreen, pageErrors, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { farEnd, type HookedWindow, type PlacedCall } from '../harness/pageHooks';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const TOKEN_PATH = `/api/v1/${PAIRED_DEVICE.deviceTypeId}/device/${PAIRED_DEVICE.deviceId}/twilio/token`;
 
-interface PlacedCall {
-  params: Record<string, string>;
-  state: string;
-}
-
-/** The far end of the browser's voice stand-in. */
-const farEnd = {
-  calls: (page: Page) =>
-    page.evaluate(() => (window as unknown as { __voiceKit: { calls: () => PlacedCall[] } }).__voiceKit.calls()),
-  act: (page: Page, action: 'answer' | 'hangUp' | 'fail') =>
-    page.evaluate((name) => (window as unknown as { __voiceKit: Record<string, () => void> }).__voiceKit[name](), action),
-};
-
 async function waitForState(page: Page, state: string): Promise<PlacedCall[]> {
   await page.waitForFunction(
     (wanted) => {
-      const calls = (window as unknown as { __voiceKit: { calls: () => PlacedCall[] } }).__voiceKit.calls();
+      const calls = (window as unknown as HookedWindow).__voiceKit.calls();
       return calls.length > 0 && calls[calls.length - 1].state === wanted;
     },
     state,

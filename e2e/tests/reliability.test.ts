@@ -7,6 +7,7 @@ import { dayAt } from '../../dev/backend/seed/clock';
 import { PAIRED_DEVICE } from '../../dev/backend/state';
 import { backendControl, waitForLog, type BackendLogEntry } from '../harness/backendControl';
 import { openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import type { HookedWindow } from '../harness/pageHooks';
 
 const DEVICE_ROOM = `device-${PAIRED_DEVICE.deviceId}`;
 const MEETING_ROOM = `meeting-${PAIRED_DEVICE.deviceTypeId}`;
@@ -105,10 +106,10 @@ describe('reliability', () => {
       assert.equal(env.backend.io.sockets.sockets.size, 1, 'one live connection');
       assert.equal(log.filter(isSettingsGet).length, settingsGetsAtStart + 20, 'one settings fetch per reconnection');
 
-      const writesBefore = await page.evaluate(() => (window as unknown as { __settingsWrites: number }).__settingsWrites);
+      const writesBefore = await page.evaluate(() => (window as unknown as HookedWindow).__settingsWrites);
       await backendControl.changeSettings({ voiceButtonHintsEnabled: true }, { push: true });
       await page.waitForTimeout(1500);
-      const writesAfter = await page.evaluate(() => (window as unknown as { __settingsWrites: number }).__settingsWrites);
+      const writesAfter = await page.evaluate(() => (window as unknown as HookedWindow).__settingsWrites);
       assert.equal(writesAfter - writesBefore, 1, 'the pushed record is applied once');
       assert.equal((await backendControl.log()).filter(isSettingsGet).length, settingsGetsAtStart + 20, 'a push needs no fetch');
       assert.deepEqual(errors, []);

@@ -1,42 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage } from 'playwright-core';
 
 import { PAIRED_DEVICE } from '../../dev/backend/state';
 import { backendControl, waitForLog, type BackendLogEntry } from '../harness/backendControl';
 import { BACKEND_ORIGIN } from '../harness/ports';
 import { openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { type HookedWindow, mediaEvents, recordMediaEvents } from '../harness/pageHooks';
 
 const STREAM_PATH = `/api/v1/${PAIRED_DEVICE.deviceTypeId}/events/tts/stream`;
 // Tuesday 10 March 2026, 10:00 in Paris: the minute of the schedule set below.
 const SCHEDULED = new Date('2026-03-10T10:00:00+01:00');
 
-// Every media element the page makes reports what it plays, so the test sees it sound.
-const RECORD_MEDIA = `
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!this.__recorded) {
-      this.__recorded = true;
-      for (const type of ['playing', 'ended', 'error']) {
-        this.addEventListener(type, () => window.__media.push({ type, src: this.currentSrc || this.src, time: this.currentTime }));
-      }
-    }
-    return play.apply(this, args);
-  };
-`;
-
 const streamRequests = (log: BackendLogEntry[]) =>
   log.filter((entry) => entry.kind === 'http' && entry.method === 'GET' && entry.path?.startsWith(`${STREAM_PATH}?`));
-
-interface MediaEvent {
-  type: string;
-  src: string;
-  time: number;
-}
-
-const mediaEvents = (page: Page) => page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
 
 describe('speech', () => {
   let env: Environment;
@@ -62,7 +40,7 @@ describe('speech', () => {
       consoleErrors.push(`${message.text()} (${url})`);
     });
     try {
-      await context.addInitScript(RECORD_MEDIA);
+      await recordMediaEvents(context);
       await page.clock.install({ time: SCHEDULED });
       await page.goto(WEB_ORIGIN);
 
@@ -83,7 +61,7 @@ describe('speech', () => {
 
       // The page plays what the stream answered, from the fetched copy.
       await page.waitForFunction(
-        () => (window as unknown as { __media: MediaEvent[] }).__media.some((event) => event.type === 'playing'),
+        () => (window as unknown as HookedWindow).__media.some((event) => event.type === 'playing'),
         undefined,
         { timeout: 20000 },
       );

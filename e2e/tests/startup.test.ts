@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { backendControl } from '../harness/backendControl';
-import { openScreen, seenTexts, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { openScreen, startEnvironment, WEB_ORIGIN, type Environment } from '../harness/environment';
+import { seenTexts } from '../harness/pageHooks';
 
 describe('start-up', () => {
   let env: Environment;

@@ -2,9 +2,8 @@ import type { BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { isSeedAgendaType, type SeedEvent } from '../seed/agenda';
 import { dayAt } from '../seed/clock';
-import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
-import { deviceIdOf, emitToDevice } from './settings';
+import { deviceIdOf } from './settings';
 
 const FEATURE = 'agenda-added';
 const MINUTE = 60_000;
@@ -45,12 +44,12 @@ function text(value: unknown, fallback: string, max = 200): string {
 export function registerAgendaControl(backend: BackendContext): void {
   const { router } = backend;
 
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, { next: 1, events: [] });
   });
 
   const announce = (body: unknown) => {
-    if (asRecord(body).push !== false) emitToDevice(backend, deviceIdOf(backend, body), 'agenda-events:updated');
+    if (asRecord(body).push !== false) backend.emitToDevice(deviceIdOf(backend, body), 'agenda-events:updated');
   };
 
   router.post('/control/agenda-event', ({ res, body }) => {

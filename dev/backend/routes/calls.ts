@@ -4,7 +4,6 @@ import type { BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { seedCaller, type SeedCaller } from '../seed/callers';
 import { PAIRED_DEVICE, record, targetDeviceId } from '../state';
-import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
 
 const FEATURE = 'calls';
@@ -60,7 +59,7 @@ function callerOf(backend: BackendContext, requested: unknown): SeedCaller | und
 export function registerCalls(backend: BackendContext): void {
   const { router, io } = backend;
 
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, { next: 1, lastRoomId: null });
   });
 

@@ -1,22 +1,8 @@
 import type { BackendContext } from '../context';
 import { asRecord, sendJson, sendText } from '../http';
-import { resetState, SCENARIOS, targetDeviceId, type FailureRule } from '../state';
+import { SCENARIOS, targetDeviceId, type FailureRule } from '../state';
 import { controlPage, controlSections } from './controlPage';
 import { pairDevice } from './pairing';
-import { emitToDevice } from './settings';
-
-/** Scenario hooks: features put their seeded state in place on every reset. */
-export type ScenarioHook = (backend: BackendContext, scenario: string) => void;
-const scenarioHooks: ScenarioHook[] = [];
-
-export function onScenarioReset(hook: ScenarioHook): void {
-  scenarioHooks.push(hook);
-}
-
-export function applyScenario(backend: BackendContext, scenario: string): void {
-  resetState(backend.state, scenario);
-  for (const hook of scenarioHooks) hook(backend, scenario);
-}
 
 /** The control page and the JSON control endpoints that drive the local backend in tests. */
 export function registerControl(backend: BackendContext): void {
@@ -45,7 +31,7 @@ export function registerControl(backend: BackendContext): void {
 
   router.post('/control/reset', ({ res, body }) => {
     const scenario = String(asRecord(body).scenario ?? 'unpaired');
-    applyScenario(backend, scenario);
+    backend.applyScenario(scenario);
     io.disconnectSockets(true);
     sendJson(res, 200, { scenario });
   });
@@ -74,7 +60,7 @@ export function registerControl(backend: BackendContext): void {
     const paired = [...state.devices.values()].filter((device) => device.status === 'paired' && device.deviceId === target);
     for (const device of paired) state.devices.delete(device.deviceId);
     if (typeof event === 'string' && event.length > 0) {
-      for (const device of paired) emitToDevice(backend, device.deviceId, event);
+      for (const device of paired) backend.emitToDevice(device.deviceId, event);
     }
     sendJson(res, 200, { unpaired: paired.map((device) => device.deviceId) });
   });

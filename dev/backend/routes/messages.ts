@@ -2,10 +2,9 @@ import { scopedRoute, type BackendContext } from '../context';
 import { asRecord, sendJson, sendText } from '../http';
 import { isMessageKind, isRelativeKey, RELATIVES, SAMPLE_MESSAGES, VOICE_RECORDING_TEXT, type MessageKind } from '../seed/messages';
 import { synthesize, type SpokenAudio } from '../speech';
-import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
 import { fileAddress } from './files';
-import { deviceIdOf, emitToDevice } from './settings';
+import { deviceIdOf } from './settings';
 
 const FEATURE = 'relative-messages';
 const MAX_TEXT = 1000;
@@ -102,7 +101,7 @@ export function registerMessages(backend: BackendContext): void {
   const { router } = backend;
   const voices = new Map<string, Promise<SpokenAudio>>();
 
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, { next: 1, sent: [], viewed: new Map(), displayed: [] });
     voices.clear();
   });
@@ -180,7 +179,7 @@ export function registerMessages(backend: BackendContext): void {
       relative: isRelativeKey(request.relative) ? request.relative : undefined,
       retriesCancelled: typeof request.retriesCancelled === 'boolean' ? request.retriesCancelled : undefined,
     });
-    if (request.push !== false) emitToDevice(backend, deviceId, 'relative-message:new', sent.message);
+    if (request.push !== false) backend.emitToDevice(deviceId, 'relative-message:new', sent.message);
     sendJson(res, 200, sent.message);
   });
 
@@ -194,7 +193,7 @@ export function registerMessages(backend: BackendContext): void {
       return;
     }
     sent.message.retriesCancelled = retriesCancelled;
-    emitToDevice(backend, deviceId, 'relative-message:retries', { messageId: sent.message.messageId, retriesCancelled });
+    backend.emitToDevice(deviceId, 'relative-message:retries', { messageId: sent.message.messageId, retriesCancelled });
     sendJson(res, 200, { messageId: sent.message.messageId, retriesCancelled });
   });
 
@@ -206,7 +205,7 @@ export function registerMessages(backend: BackendContext): void {
       sendJson(res, 404, { message: 'No such message for this device' });
       return;
     }
-    emitToDevice(backend, deviceId, 'relative-message:redisplay', { message: sent.message });
+    backend.emitToDevice(deviceId, 'relative-message:redisplay', { message: sent.message });
     sendJson(res, 200, { message: sent.message });
   });
 

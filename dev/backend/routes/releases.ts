@@ -1,7 +1,6 @@
 import packageJson from '../../../package.json';
 import type { BackendContext } from '../context';
 import { asRecord, sendJson, sendText } from '../http';
-import { onScenarioReset } from './control';
 import { addControlSection } from './controlPage';
 
 const FEATURE = 'releases';
@@ -30,7 +29,7 @@ const PLACEHOLDER_PACKAGE = Buffer.from('Paquet de démonstration du backend loc
 export function registerReleases(backend: BackendContext): void {
   const { router } = backend;
 
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, { version: CURRENT_VERSION } satisfies ReleaseState);
   });
 

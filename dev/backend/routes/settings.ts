@@ -1,8 +1,7 @@
 import { scopedRoute, type BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { seededSettings } from '../seed/settings';
-import { record, targetDeviceId } from '../state';
-import { onScenarioReset } from './control';
+import { targetDeviceId } from '../state';
 import { addControlSection } from './controlPage';
 
 const FEATURE = 'settings';
@@ -39,13 +38,6 @@ function applyChanges(target: Record<string, unknown>, changes: Record<string, u
   }
 }
 
-export function emitToDevice(backend: BackendContext, deviceId: string, event: string, payload?: unknown): void {
-  const room = `device-${deviceId}`;
-  if (payload === undefined) backend.io.to(room).emit(event);
-  else backend.io.to(room).emit(event, payload);
-  record(backend.state, { kind: 'emit', room, event, payload });
-}
-
 /** The device a control request acts on: its `deviceId`, else the most recently paired device. */
 export function deviceIdOf(backend: BackendContext, body: unknown): string {
   return targetDeviceId(backend.state, asRecord(body).deviceId);
@@ -63,7 +55,7 @@ export function changeDeviceSettings(
 ): Record<string, unknown> {
   const current = settingsOf(backend, deviceId);
   applyChanges(current, changes, true);
-  if (push) emitToDevice(backend, deviceId, 'device-settings:updated', current);
+  if (push) backend.emitToDevice(deviceId, 'device-settings:updated', current);
   return current;
 }
 
@@ -71,7 +63,7 @@ export function changeDeviceSettings(
 export function registerSettings(backend: BackendContext): void {
   const { router } = backend;
 
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, new Map());
   });
 
@@ -101,12 +93,12 @@ export function registerSettings(backend: BackendContext): void {
   });
 
   router.post('/control/agenda-updated', ({ res, body }) => {
-    emitToDevice(backend, deviceIdOf(backend, body), 'agenda-events:updated');
+    backend.emitToDevice(deviceIdOf(backend, body), 'agenda-events:updated');
     sendJson(res, 200, { event: 'agenda-events:updated' });
   });
 
   router.post('/control/gallery-updated', ({ res, body }) => {
-    emitToDevice(backend, deviceIdOf(backend, body), 'gallery:updated');
+    backend.emitToDevice(deviceIdOf(backend, body), 'gallery:updated');
     sendJson(res, 200, { event: 'gallery:updated' });
   });
 

@@ -1,7 +1,6 @@
 import { scopedRoute, type BackendContext } from '../context';
 import { asRecord, sendJson } from '../http';
 import { seededForecast, seededSaint, seededWeather } from '../seed/weather';
-import { onScenarioReset } from './control';
 
 const FEATURE = 'weather';
 
@@ -29,7 +28,7 @@ export function currentWeather(backend: BackendContext, now = new Date()): Recor
 
 /** The weather of the residence, its forecast and the saint of the day. */
 export function registerWeather(backend: BackendContext): void {
-  onScenarioReset((reset) => {
+  backend.onScenarioReset((reset) => {
     reset.state.features.set(FEATURE, {});
   });
 
