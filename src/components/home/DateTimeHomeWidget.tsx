@@ -4,7 +4,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 
 import { clockText, longDateText, weekdayText } from '@/lib/time';
-import { useMinuteClock } from '@/state/useMinuteClock';
+import { useNow } from '@/state/useNow';
 import { useToday } from './useToday';
 
 const INK = '#1A2B3D';
@@ -12,7 +12,7 @@ const INK = '#1A2B3D';
 /** The split zone's large date and clock, in Paris time. */
 export function DateTimeHomeWidget() {
   const today = useToday();
-  const now = useMinuteClock();
+  const now = useNow('minute');
 
   return (
     <View style={styles.box} testID="date-widget">
