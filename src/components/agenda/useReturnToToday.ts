@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { returnHomeDelay } from '@/components/routing/useReturnHome';
 import { formatDateStr } from '@/services/dateHelpers';
 import { useInteraction } from '@/state/InteractionProvider';
+import { armIdleTimeout } from '@/state/useIdleTimeout';
 
 // Milliseconds from a time to the next local midnight.
 function untilNextMidnight(now: Date): number {
@@ -24,20 +25,7 @@ export function useReturnToToday(selectedDate: Date, setSelectedDate: (date: Dat
 
   useEffect(() => {
     if (isToday || delay === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        setSelectedDate(new Date());
-      }, delay);
-    };
-    arm();
-    const unregister = registerInteractionHandler(arm);
-    return () => {
-      unregister();
-      if (timer !== null) clearTimeout(timer);
-    };
+    return armIdleTimeout(registerInteractionHandler, delay, () => setSelectedDate(new Date()));
   }, [dayKey, isToday, delay, registerInteractionHandler, setSelectedDate]);
 
   // Today's day as the effect began decides, not a later drawing: a drawing after midnight would

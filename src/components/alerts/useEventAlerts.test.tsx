@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { plainStorage } from '@/platform/plainStorage';
 import type { AgendaCategoryId, AgendaEvent } from '@/services/agendaTypes';
 import { DEFAULT_APP_SETTINGS, type AgendaNotificationsSettings, type AppSettings } from '@/services/appSettings';
+import { MINUTE_MS } from '@/services/minuteClock';
 import { filterPastTodayEvents, formatDateStr } from '@/services/dateHelpers';
 import type { AgendaEventsContextValue } from '@/state/AgendaEventsProvider';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
@@ -11,7 +12,7 @@ import { advanceTime, flushPromises } from '../../../test/timers';
 import { makeEvent } from '../../../test/agendaFixtures';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { DISMISSED_ALERTS_STORAGE_KEY, EVENT_ALERT_CHECK_INTERVAL, useEventAlerts } from './useEventAlerts';
+import { DISMISSED_ALERTS_STORAGE_KEY, useEventAlerts } from './useEventAlerts';
 
 jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
 
@@ -116,7 +117,7 @@ describe('useEventAlerts', () => {
     expect(hook.current()).toMatchObject({ kind: 'event', event: { id: 'at-bound' }, triggeredAt: TEN_O_CLOCK.getTime(), queuePosition: 1, totalInQueue: 1 });
     expect(loggedMessages('EVENT_ALERTS')).toContain('Adding 1 new alert(s) to queue');
 
-    await advanceTime(EVENT_ALERT_CHECK_INTERVAL);
+    await advanceTime(MINUTE_MS);
     expect(hook.current()?.totalInQueue).toBe(2);
     expect(await hook.drain()).toEqual(['at-bound', 'just-after']);
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatDateStr } from '@/services/dateHelpers';
 import { LOG } from '@/services/logger';
+import { minuteClock } from '@/services/minuteClock';
 import { useAgendaEvents } from '@/state/AgendaEventsProvider';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
@@ -15,9 +16,6 @@ import { selectAlertEvents } from './selectAlertEvents';
 export { DISMISSED_ALERTS_STORAGE_KEY } from './dismissedAlertsStore';
 
 const log = LOG.extend('EVENT_ALERTS');
-
-/** How often the agenda is checked for alerts. */
-export const EVENT_ALERT_CHECK_INTERVAL = 60_000;
 
 export interface EventAlerts {
   /** The first queued alert; null when none is queued and while a call is in progress. */
@@ -116,11 +114,10 @@ export function useEventAlerts(): EventAlerts {
     }
   }, [agendaNotifications, silentInSleepMode, isAuthenticated, isSleepModeActive, getEventsForCategoryAndDate, loadDismissed, markDismissed, putQueue]);
 
-  // At start, at once on every change of what the check reads, and every minute after that.
+  // At start, at once on every change of what the check reads, and at each change of minute after that.
   useEffect(() => {
     void check();
-    const timer = setInterval(() => void check(), EVENT_ALERT_CHECK_INTERVAL);
-    return () => clearInterval(timer);
+    return minuteClock.subscribe(() => void check());
   }, [check]);
 
   const closeCurrentAlert = useCallback(() => {

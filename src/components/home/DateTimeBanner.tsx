@@ -8,7 +8,7 @@ import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/ap
 
 import { formatBannerDate, formatBannerTime } from './bannerTexts';
 import { settingsColor } from './hexWithOpacity';
-import { useMinuteClock } from '@/state/useMinuteClock';
+import { useNow } from '@/state/useNow';
 
 import { ListenButton } from './ListenButton';
 import { useShownOnTouch } from './useShownOnTouch';
@@ -28,7 +28,7 @@ export interface DateTimeBannerProps {
 
 /** The strip at the top of the home screen: the date and time, and the listen button of the day's summary. */
 export function DateTimeBanner({ banner, touchEnabled, limitText = false, voiceSummaryEnabled = false, sideInset = 0 }: DateTimeBannerProps) {
-  const now = useMinuteClock();
+  const now = useNow('minute');
   // Owned for the banner's whole life, drawn or not: the summary ends with the home screen.
   const { isLoading, isPlaying, handlePlayPause } = useDailyBriefing();
   const mode = banner.display === 'ON_TOUCH' && !touchEnabled ? 'NEVER' : banner.display;

@@ -6,7 +6,7 @@ import { isPlainRecord, type PlainRecord } from '@/services/payloadShape';
 import type { EphemerideCardData } from '@/services/routineTypes';
 import { getWeatherIcon } from '@/services/weatherIcons';
 
-import { capitalize, clockText, longDateText, weekdayText } from './feedDateText';
+import { capitalize, clockText, longDateText, weekdayText } from '@/lib/time';
 import { saintWish } from './saintGreeting';
 import { useBackendClock } from './useBackendClock';
 

@@ -6,7 +6,8 @@ import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 import { isPlainRecord, listField, recordsOf } from '@/services/payloadShape';
 import type { NewsArticle, RoutinePicture } from '@/services/routineTypes';
 
-import { longDateText, readDate } from './feedDateText';
+import { longDateText } from '@/lib/time';
+import { readDate } from './feedDateText';
 import { useSlideShow } from './useSlideShow';
 
 export interface NewsCardProps {

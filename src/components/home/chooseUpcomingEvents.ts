@@ -1,12 +1,10 @@
 import { AGENDA_CATEGORIES, type AgendaCategoryId, type AgendaEvent } from '@/services/agendaTypes';
-import { addDays, formatDateStr } from '@/services/dateHelpers';
+import { addDays, clockText, formatDateStr, weekdayText } from '@/lib/time';
 
 /** At most this many events, looked for over this many days (today and the six after). */
 export const UPCOMING_EVENTS_LIMIT = 3;
 export const UPCOMING_EVENTS_DAYS = 7;
 
-const WEEKDAY = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', timeZone: 'Europe/Paris' });
-const START_TIME = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', timeZone: 'Europe/Paris' });
 
 export interface UpcomingEventGroup {
   /** "Aujourd'hui", "Demain", or the capitalised weekday. */
@@ -31,8 +29,7 @@ function dayLabel(day: Date, today: Date): string {
   const key = formatDateStr(day);
   if (key === formatDateStr(today)) return "Aujourd'hui";
   if (key === formatDateStr(addDays(today, 1))) return 'Demain';
-  const weekday = WEEKDAY.format(day);
-  return weekday.charAt(0).toUpperCase() + weekday.slice(1);
+  return weekdayText(day);
 }
 
 /**
@@ -67,5 +64,5 @@ export function chooseUpcomingEvents(eventsOf: EventsOfDay, now: Date = new Date
 export function upcomingEventTime(event: AgendaEvent): string {
   if (event.wholeDay) return 'Journée';
   const start = new Date(event.startDate);
-  return Number.isNaN(start.getTime()) ? '' : START_TIME.format(start);
+  return Number.isNaN(start.getTime()) ? '' : clockText(start);
 }

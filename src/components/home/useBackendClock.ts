@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { MINUTE_MS } from '@/services/minuteClock';
-import { useMinuteClock } from '@/state/useMinuteClock';
+import { useNow } from '@/state/useNow';
 
 import { readDate } from './feedDateText';
 
@@ -27,7 +27,7 @@ function offsetOf(stamp: string | null): BackendOffset {
  */
 export function useBackendClock(now: unknown): Date {
   const stamp = typeof now === 'string' ? now : null;
-  const minute = useMinuteClock();
+  const minute = useNow('minute');
   const [state, setState] = useState(() => offsetOf(stamp));
   const current = state.stamp === stamp ? state : offsetOf(stamp);
   if (current !== state) setState(current);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useInteraction } from '@/state/InteractionProvider';
+import { useIdleTimeout } from '@/state/useIdleTimeout';
 
 /** Time without interaction after which the open menu closes by itself. */
 export const MENU_AUTO_CLOSE_MS = 30000;
@@ -11,28 +11,14 @@ export const MENU_AUTO_CLOSE_MS = 30000;
  * and on the device's back button, which it consumes so that the route underneath stays.
  */
 export function useMenuAutoClose(visible: boolean, onClose: () => void): void {
-  const { registerInteractionHandler } = useInteraction();
+  useIdleTimeout(visible ? MENU_AUTO_CLOSE_MS : null, onClose);
 
   useEffect(() => {
     if (!visible) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        onClose();
-      }, MENU_AUTO_CLOSE_MS);
-    };
-    arm();
-    const unregister = registerInteractionHandler(arm);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    return () => {
-      unregister();
-      back.remove();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [visible, onClose, registerInteractionHandler]);
+    return () => back.remove();
+  }, [visible, onClose]);
 }

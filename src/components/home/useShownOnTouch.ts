@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { useInteraction } from '@/state/InteractionProvider';
+import { useIdleTimeout } from '@/state/useIdleTimeout';
 
 /** How long something shown on touch stays after the last interaction. */
 export const SHOWN_ON_TOUCH_MS = 10000;
@@ -10,7 +10,6 @@ export const SHOWN_ON_TOUCH_MS = 10000;
  * active it listens to nothing and is false.
  */
 export function useShownOnTouch(active: boolean): boolean {
-  const { registerInteractionHandler } = useInteraction();
   const [touched, setTouched] = useState(false);
   // Listening starts afresh each time it is switched on: no touch from an earlier spell counts.
   const [listening, setListening] = useState(active);
@@ -19,22 +18,12 @@ export function useShownOnTouch(active: boolean): boolean {
     setTouched(false);
   }
 
-  useEffect(() => {
-    if (!active) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const unregister = registerInteractionHandler(() => {
-      setTouched(true);
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        setTouched(false);
-      }, SHOWN_ON_TOUCH_MS);
-    });
-    return () => {
-      unregister();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [active, registerInteractionHandler]);
+  // Before the first touch the count ends on false, which it already is.
+  useIdleTimeout(
+    active ? SHOWN_ON_TOUCH_MS : null,
+    () => setTouched(false),
+    () => setTouched(true),
+  );
 
   return active && touched;
 }

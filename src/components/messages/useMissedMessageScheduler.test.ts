@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
+import { MINUTE_MS } from '@/services/minuteClock';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
@@ -10,7 +11,7 @@ import { useGlobalStore } from '@/state/useGlobalStore';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
 import { relativeMessage } from '../../../test/relativeMessageFixtures';
-import { MISSED_MESSAGE_TICK_MS, useMissedMessageScheduler } from './useMissedMessageScheduler';
+import { useMissedMessageScheduler } from './useMissedMessageScheduler';
 
 jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
 
@@ -99,7 +100,7 @@ describe('useMissedMessageScheduler', () => {
     await advance(10 * MINUTE);
     expect(push).not.toHaveBeenCalled();
     await change({ pathname: '/home' });
-    await advance(MISSED_MESSAGE_TICK_MS);
+    await advance(MINUTE_MS);
     expect(push).toHaveBeenCalledTimes(1);
   });
 

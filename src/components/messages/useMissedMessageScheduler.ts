@@ -2,6 +2,7 @@ import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { LOG } from '@/services/logger';
+import { minuteClock } from '@/services/minuteClock';
 import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/services/relativeMessageQueue';
@@ -13,7 +14,6 @@ import { useGlobalStore } from '@/state/useGlobalStore';
 
 const log = LOG.extend('MISSED_MSG_SCHEDULER');
 
-export const MISSED_MESSAGE_TICK_MS = 60000;
 /** Kept acknowledgements are tried again while online: first after a minute, then less and less often. */
 export const PENDING_RETRY_FIRST_MS = 60000;
 export const PENDING_RETRY_MAX_MS = 5 * 60000;
@@ -96,10 +96,10 @@ export function useMissedMessageScheduler(): void {
       }
     };
     void tick();
-    const timer = setInterval(() => void tick(), MISSED_MESSAGE_TICK_MS);
+    const stopTicking = minuteClock.subscribe(() => void tick());
     return () => {
       current = false;
-      clearInterval(timer);
+      stopTicking();
     };
   }, [isAuthenticated, isCallActive, isSleepModeActive, silentInSleepMode, retryIntervalMs, maxDisplays]);
 }

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useInteraction } from '@/state/InteractionProvider';
+import { armIdleTimeout } from '@/state/useIdleTimeout';
 
 export const HOME_ROUTE = '/(tabs)/home';
 // setTimeout keeps delays in a signed 32-bit number; a longer one would fire at once.
@@ -21,21 +22,7 @@ export function useReturnHome(minutes?: number): void {
     useCallback(() => {
       const delay = returnHomeDelay(minutes);
       if (delay === null) return undefined;
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const arm = () => {
-        if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = null;
-          router.replace(HOME_ROUTE);
-        }, delay);
-      };
-      arm();
-      const unregister = registerInteractionHandler(arm);
-      return () => {
-        unregister();
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-      };
+      return armIdleTimeout(registerInteractionHandler, delay, () => router.replace(HOME_ROUTE));
     }, [minutes, registerInteractionHandler]),
   );
 }

@@ -5,7 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
 import { FONTS, fontSize } from '@/components/ui/theme';
-import { useMinuteClock } from '@/state/useMinuteClock';
+import { useNow } from '@/state/useNow';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
 import { formatSleepClockDate, formatSleepClockTime } from './sleepClockTexts';
@@ -38,7 +38,7 @@ function timing(value: Animated.Value, toValue: number, duration: number): Anima
 export function SleepModeOverlay() {
   const { isSleepModeActive, deactivateSleepMode } = useSleepMode();
   // The screen's one clock, shown or not.
-  const now = useMinuteClock();
+  const now = useNow('minute');
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const armed = useRef(false);

@@ -1,12 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
+import { MINUTE_MS } from '@/services/minuteClock';
 import { LOG } from '@/services/logger';
 
 import { mockBackend, storeIdentity } from '../../../test/backendClient';
 import { createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer } from '../../../test/fakeExpoAudio';
 import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { useVoiceSummarySchedule, VOICE_SUMMARY_CHECK_INTERVAL_MS } from './useVoiceSummarySchedule';
+import { useVoiceSummarySchedule } from './useVoiceSummarySchedule';
+
+const HALF_MINUTE_MS = MINUTE_MS / 2;
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
 
@@ -60,17 +63,17 @@ describe('useVoiceSummarySchedule', () => {
     await advance(0);
     expect(briefings()).toHaveLength(0);
 
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS); // 08:00:10
+    await advance(HALF_MINUTE_MS); // 08:00:10
     expect(briefings()).toHaveLength(1);
     expect(spokenText(lastAudioPlayer())).toMatch(/^Rebonjour Jeanne\. Il est 8 heures\. /);
     expect(info).toHaveBeenCalledWith('Playing the scheduled voice summary');
 
     await finish(lastAudioPlayer());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS); // 08:00:40, same minute
+    await advance(HALF_MINUTE_MS); // 08:00:40, same minute
     expect(briefings()).toHaveLength(1);
 
     jest.setSystemTime(at(11, '07:59:50'));
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS); // 08:00:20 the next day
+    await advance(HALF_MINUTE_MS); // 08:00:20 the next day
     expect(briefings()).toHaveLength(2);
     unmount();
   });
@@ -82,18 +85,18 @@ describe('useVoiceSummarySchedule', () => {
   ])('never plays for %s', async (_label, times) => {
     schedule(times);
     renderHook(() => useVoiceSummarySchedule());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 2); // 08:00:40
+    await advance(HALF_MINUTE_MS * 2); // 08:00:40
     expect(briefings()).toHaveLength(0);
   });
 
   it.each(['/(tabs)/meeting', '/phone-call', '/relative-message'])('stays silent over %s, and does not catch up after it', async (path) => {
     mockWorld.pathname = path;
     const { rerender } = renderHook(() => useVoiceSummarySchedule());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 2);
+    await advance(HALF_MINUTE_MS * 2);
     expect(briefings()).toHaveLength(0);
     mockWorld.pathname = '/home';
     rerender({});
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 2); // 08:01:40
+    await advance(HALF_MINUTE_MS * 2); // 08:01:40
     expect(briefings()).toHaveLength(0);
   });
 
@@ -105,19 +108,19 @@ describe('useVoiceSummarySchedule', () => {
     mockWorld.isSleepModeActive = asleep;
     schedule(['08:00'], { silentInSleepMode: silent });
     renderHook(() => useVoiceSummarySchedule());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS);
+    await advance(HALF_MINUTE_MS);
     expect(briefings()).toHaveLength(count);
   });
 
   it('counts a second slot as played while the first briefing still speaks', async () => {
     schedule(['08:00', '08:01']);
     renderHook(() => useVoiceSummarySchedule());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS); // 08:00:10
+    await advance(HALF_MINUTE_MS); // 08:00:10
     expect(briefings()).toHaveLength(1);
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 3); // 08:01:40
+    await advance(HALF_MINUTE_MS * 3); // 08:01:40
     expect(info).toHaveBeenCalledTimes(2);
     await finish(lastAudioPlayer());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS / 2); // 08:01:55
+    await advance(HALF_MINUTE_MS / 2); // 08:01:55
     expect(briefings()).toHaveLength(1);
   });
 
@@ -147,7 +150,7 @@ describe('useVoiceSummarySchedule', () => {
   ])('does nothing while %s, and leaves no timer behind when it goes away', async (_label, arrange) => {
     arrange();
     const { unmount } = renderHook(() => useVoiceSummarySchedule());
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 4);
+    await advance(HALF_MINUTE_MS * 4);
     expect(briefings()).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
     unmount();
@@ -159,7 +162,7 @@ describe('useVoiceSummarySchedule', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-    await advance(VOICE_SUMMARY_CHECK_INTERVAL_MS * 2);
+    await advance(HALF_MINUTE_MS * 2);
     expect(briefings()).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { formatDateStr } from '@/services/dateHelpers';
 import { LOG } from '@/services/logger';
+import { minuteClock } from '@/services/minuteClock';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
@@ -10,8 +11,6 @@ import { useSleepMode } from '@/state/SleepModeProvider';
 import { useDailyBriefing } from './useDailyBriefing';
 
 const log = LOG.extend('VOICE_SUMMARY_SCHEDULE');
-
-export const VOICE_SUMMARY_CHECK_INTERVAL_MS = 30000;
 
 // The video call, telephone and message screens: no briefing over them.
 const BUSY_ROUTE = /meeting|phone-call|relative-message/;
@@ -67,7 +66,6 @@ export function useVoiceSummarySchedule(): void {
       current.playNow().catch((error: unknown) => log.error('Scheduled voice summary failed:', error));
     };
     check();
-    const timer = setInterval(check, VOICE_SUMMARY_CHECK_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return minuteClock.subscribe(check);
   }, [active, timesKey, isSleepModeActive, silentInSleepMode]);
 }
