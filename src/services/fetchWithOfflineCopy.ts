@@ -29,12 +29,17 @@ export interface OfflineCopyRequest<T> {
   onFailure?: (error: unknown) => void;
 }
 
+/** The kept copy under a key, read into the answer's form; what `accept` makes of nothing when none is young enough. */
+export async function readOfflineCopy<T>({ key, accept, maxAge = OFFLINE_CACHE_DURATION }: Pick<OfflineCopyRequest<T>, 'key' | 'accept' | 'maxAge'>): Promise<T> {
+  return accept(await cacheService.get<unknown>(key, maxAge));
+}
+
 /**
  * A backend read that keeps its last good answer offline and falls back to it. Never fails: on a
  * failed request it answers what `accept` makes of the kept copy.
  */
 export async function fetchWithOfflineCopy<T>(options: OfflineCopyRequest<T>): Promise<OfflineCopyAnswer<T>> {
-  const { key, alsoKeepAs = [], request, accept, maxAge = OFFLINE_CACHE_DURATION, cancelled, onFailure } = options;
+  const { key, alsoKeepAs = [], request, cancelled, onFailure } = options;
   try {
     const data = await request();
     if (data !== null && data !== undefined) {
@@ -44,6 +49,6 @@ export async function fetchWithOfflineCopy<T>(options: OfflineCopyRequest<T>): P
   } catch (error) {
     if (cancelled !== undefined && isCanceledError(error)) return { data: cancelled, source: 'cancelled' };
     onFailure?.(error);
-    return { data: accept(await cacheService.get<unknown>(key, maxAge)), source: 'offline' };
+    return { data: await readOfflineCopy(options), source: 'offline' };
   }
 }

@@ -1,6 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS } from '@/services/cacheService';
-import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { readAgendaEvents } from '@/services/eventsService';
 import { readMealMenu } from '@/services/mealsService';
 import { isPlainRecord, readList, textList, withField, withTextFields, type PlainRecord } from '@/services/payloadShape';
@@ -109,6 +109,11 @@ export class RoutineService {
       onFailure: (error) => log.error('Erreur lors de la récupération de la routine:', toLoggableFailure(error)),
     });
     return data;
+  }
+
+  /** The kept routine (48 h), or null. Reads no backend. */
+  getKeptRoutine(): Promise<Routine | null> {
+    return readOfflineCopy({ key: CACHE_KEYS.ROUTINE, accept: readRoutine });
   }
 }
 

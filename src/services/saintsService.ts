@@ -1,5 +1,5 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { LOG } from '@/services/logger';
 import { isPlainRecord } from '@/services/payloadShape';
 import type { SaintDuJour } from '@/services/weatherTypes';
@@ -11,6 +11,10 @@ const log = LOG.extend('SAINTS_SERVICE');
 /** Where the saint of one day is kept offline: "saints_data_<day>_<month>_<year>" (the home widget reads it too). */
 export function saintCacheKey(jour: number, mois: number, annee: number): string {
   return `saints_data_${jour}_${mois}_${annee}`;
+}
+
+function readKeptSaint(cached: unknown): SaintDuJour | null {
+  return isPlainRecord(cached) ? (cached as unknown as SaintDuJour) : null;
 }
 
 /** The saint of the day, from the backend, with each day's answer kept offline. */
@@ -42,13 +46,18 @@ export class SaintsService {
         return saint as unknown as SaintDuJour;
       },
       accept: (cached) => {
-        if (!isPlainRecord(cached)) return null;
-        log.info('Using cached saint data as fallback');
-        return cached as unknown as SaintDuJour;
+        const kept = readKeptSaint(cached);
+        if (kept) log.info('Using cached saint data as fallback');
+        return kept;
       },
       onFailure: (error) => log.error('Error fetching saint du jour:', toLoggableFailure(error)),
     });
     return data;
+  }
+
+  /** The kept saint of a day, when it is younger than `maxAge`; null otherwise. Reads no backend. */
+  getKeptSaint(jour: number, mois: number, annee: number, maxAge: number): Promise<SaintDuJour | null> {
+    return readOfflineCopy({ key: saintCacheKey(jour, mois, annee), accept: readKeptSaint, maxAge });
   }
 }
 

@@ -1,6 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS } from '@/services/cacheService';
-import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { isPlainRecord, type PlainRecord } from '@/services/payloadShape';
@@ -18,6 +18,10 @@ function recordField(record: PlainRecord, name: string): PlainRecord {
   const value = record[name];
   if (!isPlainRecord(value)) throw new Error(`Weather answer has no ${name}`);
   return value;
+}
+
+function readKeptWeather(cached: unknown): WeatherData | null {
+  return isPlainRecord(cached) ? (cached as unknown as WeatherData) : null;
 }
 
 function conditionOf(record: PlainRecord): WeatherCondition & { description?: string } {
@@ -75,10 +79,15 @@ export class WeatherService {
         const response = await client.get<unknown>('/weather');
         return this.formatWeatherData(response.data);
       },
-      accept: (cached) => (isPlainRecord(cached) ? (cached as unknown as WeatherData) : null),
+      accept: readKeptWeather,
       onFailure: (error) => log.error('Error retrieving weather data:', toLoggableFailure(error)),
     });
     return data;
+  }
+
+  /** The kept current weather, when it is younger than `maxAge`; null otherwise. Reads no backend. */
+  getKeptWeather(maxAge: number): Promise<WeatherData | null> {
+    return readOfflineCopy({ key: CACHE_KEYS.WEATHER, accept: readKeptWeather, maxAge });
   }
 
   /** The coming days. Never fails: an answer without days gives null; offline, the kept list or null. */

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { CACHE_KEYS, cacheService, ROUTINE_REFRESH_INTERVAL } from '@/services/cacheService';
+import { ROUTINE_REFRESH_INTERVAL } from '@/services/cacheService';
 import { LOG } from '@/services/logger';
-import { readRoutine, routineService } from '@/services/routineService';
+import { routineService } from '@/services/routineService';
 import type { Routine } from '@/services/routineTypes';
 import { socketService } from '@/services/socketService';
 import { useAuth } from '@/state/AuthProvider';
@@ -41,8 +41,7 @@ export function RoutineProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     void (async () => {
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.ROUTINE);
-      const kept = readRoutine(cached);
+      const kept = await routineService.getKeptRoutine();
       if (!mounted.current || fetchedRoutine.current || !kept) return;
       log.info('Hydrated routine from cache');
       setRoutine(kept);

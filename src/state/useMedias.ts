@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { CACHE_KEYS, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { encodeKeyPart } from '@/services/encodeKeyPart';
 import { mediaService, readMedias } from '@/services/mediaService';
 import type { Media } from '@/services/mediaTypes';
@@ -37,21 +38,20 @@ export function useMedias(albumId?: string | null): MediasState {
     const load = async () => {
       const { deviceId } = session.get();
       const key = mediasCacheKey(deviceId, albumId);
-      try {
-        const answer = await mediaService.getMedias(albumId);
-        if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
-        const list = readMedias(answer);
-        void cacheService.set(key, list);
-        if (!active) return;
-        setMedias(list);
-        setLoading(false);
-      } catch (error) {
-        console.error('Error fetching medias:', error);
-        if (!active) return;
-        setLoading(false);
-        const cached = await cacheService.get<unknown>(key, OFFLINE_CACHE_DURATION);
-        if (active && Array.isArray(cached)) setMedias(readMedias(cached, 'media cache'));
-      }
+      const { data } = await fetchWithOfflineCopy<Media[] | null>({
+        key,
+        request: async () => {
+          const answer = await mediaService.getMedias(albumId);
+          if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
+          return readMedias(answer);
+        },
+        // No kept list: the list shown stays as it was.
+        accept: (cached) => (Array.isArray(cached) ? readMedias(cached, 'media cache') : null),
+        onFailure: (error) => console.error('Error fetching medias:', error),
+      });
+      if (!active) return;
+      if (data !== null) setMedias(data);
+      setLoading(false);
     };
 
     void load();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
-import { cacheService, SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
+import { SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
 import { isPlainRecord } from '@/services/payloadShape';
 import { saintCacheKey, saintsService, type SaintDuJour } from '@/services/saintsService';
 import { useAuth } from '@/state/AuthProvider';
@@ -39,11 +39,11 @@ export function SaintHomeWidget() {
     if (!isAuthenticated || !deviceTypeId) return undefined;
     let active = true;
     // The look-up and the fetch start together; a fresh copy shows before the answer comes.
-    cacheService
-      .get<unknown>(saintCacheKey(day, month, year), SHORT_TERM_CACHE_DURATION)
-      .then((cached) => {
-        if (!active || namesOf(cached).length === 0) return;
-        setSaint(cached as SaintDuJour);
+    saintsService
+      .getKeptSaint(day, month, year, SHORT_TERM_CACHE_DURATION)
+      .then((kept) => {
+        if (!active || namesOf(kept).length === 0) return;
+        setSaint(kept);
         setLoading(false);
       })
       .catch(() => undefined);

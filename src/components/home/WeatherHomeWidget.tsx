@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
-import { CACHE_KEYS, cacheService, SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
+import { SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
 import { isPlainRecord } from '@/services/payloadShape';
 import { weatherService, type WeatherData } from '@/services/weatherService';
 import { useAuth } from '@/state/AuthProvider';
@@ -29,11 +29,11 @@ export function WeatherHomeWidget() {
   useEffect(() => {
     if (!isAuthenticated || !deviceTypeId) return undefined;
     let active = true;
-    cacheService
-      .get<unknown>(CACHE_KEYS.WEATHER, SHORT_TERM_CACHE_DURATION)
-      .then((cached) => {
-        if (!active || !isPlainRecord(cached)) return;
-        setWeather(cached as unknown as WeatherData);
+    weatherService
+      .getKeptWeather(SHORT_TERM_CACHE_DURATION)
+      .then((kept) => {
+        if (!active || kept === null) return;
+        setWeather(kept);
         setLoading(false);
       })
       .catch(() => undefined);
