@@ -41,14 +41,17 @@ describe('usePolledResource', () => {
     });
     const { result, unmount } = renderHook(() => usePolledResource(load, { intervalMs: PERIOD, refetchOn: events.subscribe }));
     await flushPromises();
-    expect(result.current).toEqual({ data: 1, loading: false });
+    expect(result.current).toMatchObject({ data: 1, loading: false });
 
     await advanceTime(PERIOD);
     expect(result.current.data).toBe(2);
     events.emit();
     await flushPromises();
     expect(result.current.data).toBe(3);
-    expect(runs).toEqual([{ first: true }, { first: false }, { first: false }]);
+    void result.current.refetch();
+    await flushPromises();
+    expect(result.current.data).toBe(4);
+    expect(runs).toEqual([{ first: true }, { first: false }, { first: false }, { first: false }]);
 
     unmount();
     expect(jest.getTimerCount()).toBe(0);
@@ -63,7 +66,7 @@ describe('usePolledResource', () => {
       .mockRejectedValueOnce(new Error('offline'));
     const { result, unmount } = renderHook(() => usePolledResource(load, { intervalMs: PERIOD }));
     await flushPromises();
-    expect(result.current).toEqual({ data: undefined, loading: false });
+    expect(result.current).toMatchObject({ data: undefined, loading: false });
     await advanceTime(PERIOD);
     await advanceTime(PERIOD);
     expect(load).toHaveBeenCalledTimes(3);
@@ -94,10 +97,11 @@ describe('usePolledResource', () => {
   it('loads, polls and listens to nothing while disabled', async () => {
     const events = fakeEvents();
     const load = jest.fn(async () => undefined);
-    const { rerender, unmount } = renderHook(({ enabled }: { enabled: boolean }) => usePolledResource(load, { intervalMs: PERIOD, refetchOn: events.subscribe, enabled }), {
+    const { result, rerender, unmount } = renderHook(({ enabled }: { enabled: boolean }) => usePolledResource(load, { intervalMs: PERIOD, refetchOn: events.subscribe, enabled }), {
       initialProps: { enabled: false },
     });
     await advanceTime(2 * PERIOD);
+    await result.current.refetch();
     expect(load).not.toHaveBeenCalled();
     expect(events.listeners.size).toBe(0);
     rerender({ enabled: true });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface PolledResourceOptions {
   /** Period of the loads after the first; none: loaded once per `load`. */
@@ -14,6 +14,8 @@ export interface PolledResource<T> {
   data: T | undefined;
   /** True until the first load has ended or published, whatever its outcome. */
   loading: boolean;
+  /** Loads once more now; settles when that load has ended. Does nothing while disabled. */
+  refetch: () => Promise<void>;
 }
 
 /** What a load is told: whether it is the first of its `load` and options. */
@@ -33,6 +35,7 @@ export function usePolledResource<T>(
 ): PolledResource<T> {
   const [data, setData] = useState<T>();
   const [loading, setLoading] = useState(true);
+  const runNow = useRef<(() => Promise<void>) | null>(null);
 
   useEffect(() => {
     if (!enabled) return undefined;
@@ -46,21 +49,25 @@ export function usePolledResource<T>(
     const run = () => {
       const current: PolledLoad = { first };
       first = false;
-      load(publish, current)
+      return load(publish, current)
         .catch(() => undefined)
         .finally(() => {
           if (active) setLoading(false);
         });
     };
-    run();
-    const timer = intervalMs === undefined ? null : setInterval(run, intervalMs);
-    const unsubscribe = refetchOn?.(run);
+    const poll = () => void run();
+    runNow.current = run;
+    poll();
+    const timer = intervalMs === undefined ? null : setInterval(poll, intervalMs);
+    const unsubscribe = refetchOn?.(poll);
     return () => {
       active = false;
+      if (runNow.current === run) runNow.current = null;
       if (timer !== null) clearInterval(timer);
       unsubscribe?.();
     };
   }, [load, intervalMs, refetchOn, enabled]);
 
-  return { data, loading };
+  const refetch = useCallback(() => runNow.current?.() ?? Promise.resolve(), []);
+  return { data, loading, refetch };
 }
