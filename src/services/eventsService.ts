@@ -1,8 +1,8 @@
 import type { AgendaEvent, Agendatype } from '@/services/agendaTypes';
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS } from '@/services/cacheService';
-import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
-import { formatDateStr } from '@/services/dateHelpers';
+import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
+import { formatDateStr, generateEventsCacheKey } from '@/services/dateHelpers';
 import { readCaregiver } from '@/services/caregiversService';
 import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
@@ -120,6 +120,16 @@ export class EventsService {
   /** Every event of today, all agendas. */
   async getTodayEvents(): Promise<AgendaEvent[]> {
     return this.getEvents({ date: formatDateStr(new Date()), deviceId: session.get().deviceId });
+  }
+
+  /** One day's kept events of one agenda kind, when younger than `maxAge`; none otherwise. Reads no backend. */
+  getKeptDayEvents(deviceId: string, day: string, kind: Agendatype, maxAge: number): Promise<AgendaEvent[]> {
+    return readOfflineCopy({ key: generateEventsCacheKey(day, deviceId, kind), accept: (cached) => readAgendaEvents(cached, 'events cache'), maxAge });
+  }
+
+  /** Keeps one day's events of one agenda kind offline (none is kept as an empty day). */
+  keepDayEvents(deviceId: string, day: string, kind: Agendatype, events: AgendaEvent[]): Promise<void> {
+    return cacheService.set(generateEventsCacheKey(day, deviceId, kind), events);
   }
 }
 
