@@ -1,5 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import type { Caregiver, PhoneContact } from '@/services/caregiverTypes';
 import { isPlainRecord, readList, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
@@ -21,6 +22,16 @@ export function readCaregiver(value: unknown, source = 'caregivers'): Caregiver 
 // A kept contact is dialled: it needs its number; its names are shown.
 function readPhoneContact(value: unknown): PhoneContact | null {
   return withTextFields<PhoneContact>(value, 'caregivers cache', { firstName: 'text', lastName: 'text', phone: 'required', avatar: 'optional' });
+}
+
+function readCachedContacts(cached: unknown): PhoneContact[] {
+  if (!Array.isArray(cached)) {
+    log.warn('No cached caregivers data available');
+    return [];
+  }
+  const contacts = readList(cached, readPhoneContact);
+  log.info('Using cached caregivers data', { count: contacts.length });
+  return contacts;
 }
 
 function hasUsableNumber(caregiver: Caregiver): boolean {
@@ -54,31 +65,25 @@ export class CaregiversService {
 
   /** The caregivers that have a number, ready to dial. Never fails: offline, the kept list or none. */
   async getCaregivers(): Promise<PhoneContact[]> {
-    try {
-      log.info('Fetching caregivers from backend');
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>('/caregivers');
-      const body = response.data;
-      log.info('Caregivers fetched successfully', { count: isPlainRecord(body) ? body.count : undefined });
-      if (!isPlainRecord(body) || !Array.isArray(body.caregivers)) {
-        throw new Error('Caregivers answer has no caregivers list');
-      }
-      const contacts = readList(body.caregivers, (entry) => readCaregiver(entry))
-        .filter(hasUsableNumber)
-        .map((caregiver) => this._mapCaregiverToContact(caregiver));
-      await cacheService.set(CACHE_KEYS.CAREGIVERS, contacts);
-      return contacts;
-    } catch (error) {
-      log.error('Error fetching caregivers from backend', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.CAREGIVERS);
-      if (!Array.isArray(cached)) {
-        log.warn('No cached caregivers data available');
-        return [];
-      }
-      const contacts = readList(cached, readPhoneContact);
-      log.info('Using cached caregivers data', { count: contacts.length });
-      return contacts;
-    }
+    const { data } = await fetchWithOfflineCopy({
+      key: CACHE_KEYS.CAREGIVERS,
+      request: async () => {
+        log.info('Fetching caregivers from backend');
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>('/caregivers');
+        const body = response.data;
+        log.info('Caregivers fetched successfully', { count: isPlainRecord(body) ? body.count : undefined });
+        if (!isPlainRecord(body) || !Array.isArray(body.caregivers)) {
+          throw new Error('Caregivers answer has no caregivers list');
+        }
+        return readList(body.caregivers, (entry) => readCaregiver(entry))
+          .filter(hasUsableNumber)
+          .map((caregiver) => this._mapCaregiverToContact(caregiver));
+      },
+      accept: readCachedContacts,
+      onFailure: (error) => log.error('Error fetching caregivers from backend', toLoggableFailure(error)),
+    });
+    return data;
   }
 }
 

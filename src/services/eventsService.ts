@@ -1,8 +1,8 @@
 import type { AgendaEvent, Agendatype } from '@/services/agendaTypes';
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { CACHE_KEYS, cacheService } from '@/services/cacheService';
-import { formatDateStr } from '@/services/dateHelpers';
-import { isCanceledError } from '@/services/isCanceledError';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
+import { formatDateStr, generateEventsCacheKey } from '@/services/dateHelpers';
 import { readCaregiver } from '@/services/caregiversService';
 import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
@@ -98,28 +98,38 @@ export class EventsService {
   /** As `getEvents`, telling also whether the list is the backend's answer or a fallback. */
   async getEventsAnswer(params: EventsRequestParams, signal?: AbortSignal): Promise<EventsAnswer> {
     const key = this._generateCacheKey(params);
-    try {
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>('/events', { params, signal });
-      if (!Array.isArray(response.data)) {
-        // Not an answer to keep: the offline copy of the request stays the last good list.
-        throw new Error('Events answer is not a list');
-      }
-      const events = readAgendaEvents(response.data);
-      await cacheService.set(key, events);
-      await cacheService.set(CACHE_KEYS.EVENTS, events);
-      return { events, source: 'backend' };
-    } catch (error) {
-      if (isCanceledError(error)) return { events: [], source: 'cancelled' };
-      log.error('Erreur lors de la récupération des événements:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(key);
-      return { events: readAgendaEvents(cached, 'events cache'), source: 'fallback' };
-    }
+    const { data, source } = await fetchWithOfflineCopy({
+      key,
+      alsoKeepAs: [CACHE_KEYS.EVENTS],
+      request: async () => {
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>('/events', { params, signal });
+        if (!Array.isArray(response.data)) {
+          // Not an answer to keep: the offline copy of the request stays the last good list.
+          throw new Error('Events answer is not a list');
+        }
+        return readAgendaEvents(response.data);
+      },
+      accept: (cached) => readAgendaEvents(cached, 'events cache'),
+      cancelled: [],
+      onFailure: (error) => log.error('Erreur lors de la récupération des événements:', toLoggableFailure(error)),
+    });
+    return { events: data, source: source === 'offline' ? 'fallback' : source };
   }
 
   /** Every event of today, all agendas. */
   async getTodayEvents(): Promise<AgendaEvent[]> {
     return this.getEvents({ date: formatDateStr(new Date()), deviceId: session.get().deviceId });
+  }
+
+  /** One day's kept events of one agenda kind, when younger than `maxAge`; none otherwise. Reads no backend. */
+  getKeptDayEvents(deviceId: string, day: string, kind: Agendatype, maxAge: number): Promise<AgendaEvent[]> {
+    return readOfflineCopy({ key: generateEventsCacheKey(day, deviceId, kind), accept: (cached) => readAgendaEvents(cached, 'events cache'), maxAge });
+  }
+
+  /** Keeps one day's events of one agenda kind offline (none is kept as an empty day). */
+  keepDayEvents(deviceId: string, day: string, kind: Agendatype, events: AgendaEvent[]): Promise<void> {
+    return cacheService.set(generateEventsCacheKey(day, deviceId, kind), events);
   }
 }
 

@@ -1,5 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { isHousingDevice } from '@/services/deviceType';
 import type { Housing } from '@/services/mealTypes';
 import { isPlainRecord, readList, textList, withField, withTextFields } from '@/services/payloadShape';
@@ -34,19 +35,20 @@ export class HousingService {
   async getHousing(): Promise<Housing | null> {
     const { deviceType } = session.get();
     if (!isHousingDevice(deviceType)) return null;
-    try {
-      const client = await getAxiosInstance();
-      // The device-type prefix alone: the residence's own record.
-      const response = await client.get<unknown>('/');
-      const housing = readHousing(response.data);
-      if (!housing) throw new Error('Housing answer is not a record');
-      await cacheService.set(CACHE_KEYS.HOUSING, housing);
-      return housing;
-    } catch (error) {
-      log.error('Erreur lors de la récupération du housing:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.HOUSING);
-      return readHousing(cached, 'housing cache');
-    }
+    const { data } = await fetchWithOfflineCopy<Housing | null>({
+      key: CACHE_KEYS.HOUSING,
+      request: async () => {
+        const client = await getAxiosInstance();
+        // The device-type prefix alone: the residence's own record.
+        const response = await client.get<unknown>('/');
+        const housing = readHousing(response.data);
+        if (!housing) throw new Error('Housing answer is not a record');
+        return housing;
+      },
+      accept: (cached) => readHousing(cached, 'housing cache'),
+      onFailure: (error) => log.error('Erreur lors de la récupération du housing:', toLoggableFailure(error)),
+    });
+    return data;
   }
 }
 

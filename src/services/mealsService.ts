@@ -1,7 +1,7 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { formatDateStr } from '@/services/dateHelpers';
-import { isCanceledError } from '@/services/isCanceledError';
 import type { MealMenu, MenuDish } from '@/services/mealTypes';
 import { isPlainRecord, readList, withField, withTextFields } from '@/services/payloadShape';
 import { LOG } from '@/services/logger';
@@ -50,18 +50,18 @@ export class MealsService {
     const params: Record<string, string> = {};
     if (options.startDate) params.startDate = formatDateStr(options.startDate);
     if (options.endDate) params.endDate = formatDateStr(options.endDate);
-    try {
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>('/meals', { params, signal });
-      const menus = menusOf(response.data);
-      await cacheService.set(CACHE_KEYS.MEALS, menus);
-      return menus;
-    } catch (error) {
-      if (isCanceledError(error)) return [];
-      log.error('Erreur lors de la récupération des repas:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.MEALS);
-      return readList(cached, (entry) => readMealMenu(entry, 'meals cache'));
-    }
+    const { data } = await fetchWithOfflineCopy({
+      key: CACHE_KEYS.MEALS,
+      request: async () => {
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>('/meals', { params, signal });
+        return menusOf(response.data);
+      },
+      accept: (cached) => readList(cached, (entry) => readMealMenu(entry, 'meals cache')),
+      cancelled: [],
+      onFailure: (error) => log.error('Erreur lors de la récupération des repas:', toLoggableFailure(error)),
+    });
+    return data;
   }
 }
 

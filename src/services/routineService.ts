@@ -1,6 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS, cacheService } from '@/services/cacheService';
-import { isCanceledError } from '@/services/isCanceledError';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { readAgendaEvents } from '@/services/eventsService';
 import { readMealMenu } from '@/services/mealsService';
 import { isPlainRecord, readList, textList, withField, withTextFields, type PlainRecord } from '@/services/payloadShape';
@@ -88,26 +88,32 @@ export class RoutineService {
    * request answers null at once; any other failure, the kept routine or null.
    */
   async getRoutine(signal?: AbortSignal): Promise<Routine | null> {
-    try {
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>(session.devicePath('/routine'), { signal });
-      const routine = routineOf(response.data);
-      if (!routine) return null;
-      log.info(`Routine fetched (${routine.slots.length} slots, splitByPeriod=${routine.splitByPeriod})`, {
-        slots: routine.slots.map((slot) => ({
-          kind: slot.kind,
-          isEnabled: slot.isEnabled,
-          cardTypes: slot.cards.map((card) => card.type),
-        })),
-      });
-      await cacheService.set(CACHE_KEYS.ROUTINE, routine);
-      return routine;
-    } catch (error) {
-      if (isCanceledError(error)) return null;
-      log.error('Erreur lors de la récupération de la routine:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.ROUTINE);
-      return readRoutine(cached);
-    }
+    const { data } = await fetchWithOfflineCopy<Routine | null>({
+      key: CACHE_KEYS.ROUTINE,
+      request: async () => {
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>(session.devicePath('/routine'), { signal });
+        const routine = routineOf(response.data);
+        if (!routine) return null;
+        log.info(`Routine fetched (${routine.slots.length} slots, splitByPeriod=${routine.splitByPeriod})`, {
+          slots: routine.slots.map((slot) => ({
+            kind: slot.kind,
+            isEnabled: slot.isEnabled,
+            cardTypes: slot.cards.map((card) => card.type),
+          })),
+        });
+        return routine;
+      },
+      accept: readRoutine,
+      cancelled: null,
+      onFailure: (error) => log.error('Erreur lors de la récupération de la routine:', toLoggableFailure(error)),
+    });
+    return data;
+  }
+
+  /** The kept routine (48 h), or null. Reads no backend. */
+  getKeptRoutine(): Promise<Routine | null> {
+    return readOfflineCopy({ key: CACHE_KEYS.ROUTINE, accept: readRoutine });
   }
 }
 

@@ -1,5 +1,6 @@
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
-import { CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { CACHE_KEYS } from '@/services/cacheService';
+import { fetchWithOfflineCopy, readOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
 import { isPlainRecord, type PlainRecord } from '@/services/payloadShape';
@@ -17,6 +18,10 @@ function recordField(record: PlainRecord, name: string): PlainRecord {
   const value = record[name];
   if (!isPlainRecord(value)) throw new Error(`Weather answer has no ${name}`);
   return value;
+}
+
+function readKeptWeather(cached: unknown): WeatherData | null {
+  return isPlainRecord(cached) ? (cached as unknown as WeatherData) : null;
 }
 
 function conditionOf(record: PlainRecord): WeatherCondition & { description?: string } {
@@ -67,42 +72,50 @@ export class WeatherService {
 
   /** The current weather; the request names no place (the answer does). Never fails: offline, the kept copy or null. */
   async getWeatherByCity(): Promise<WeatherData | null> {
-    try {
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>('/weather');
-      const weather = this.formatWeatherData(response.data);
-      await cacheService.set(CACHE_KEYS.WEATHER, weather);
-      return weather;
-    } catch (error) {
-      log.error('Error retrieving weather data:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.WEATHER);
-      return isPlainRecord(cached) ? (cached as unknown as WeatherData) : null;
-    }
+    const { data } = await fetchWithOfflineCopy<WeatherData | null>({
+      key: CACHE_KEYS.WEATHER,
+      request: async () => {
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>('/weather');
+        return this.formatWeatherData(response.data);
+      },
+      accept: readKeptWeather,
+      onFailure: (error) => log.error('Error retrieving weather data:', toLoggableFailure(error)),
+    });
+    return data;
+  }
+
+  /** The kept current weather, when it is younger than `maxAge`; null otherwise. Reads no backend. */
+  getKeptWeather(maxAge: number): Promise<WeatherData | null> {
+    return readOfflineCopy({ key: CACHE_KEYS.WEATHER, accept: readKeptWeather, maxAge });
   }
 
   /** The coming days. Never fails: an answer without days gives null; offline, the kept list or null. */
   async getWeatherForecast(): Promise<WeatherForecastDay[] | null> {
-    try {
-      const client = await getAxiosInstance();
-      const response = await client.get<unknown>('/weather/forecast');
-      const answer = response.data;
-      log.info('Weather forecast API response:', shapeOf(answer));
-      const daily = isPlainRecord(answer) ? answer.daily : undefined;
-      if (!Array.isArray(daily)) {
-        log.error('Invalid forecast response structure:', shapeOf(answer));
-        return null;
-      }
-      const forecasts = daily.map((entry) => this.formatForecastItem(entry));
-      log.info('Formatted forecasts:', shapeOf(forecasts));
-      await cacheService.set(FORECAST_CACHE_KEY, forecasts);
-      return forecasts;
-    } catch (error) {
-      log.error('Error retrieving weather forecast:', toLoggableFailure(error));
-      const cached = await cacheService.get<unknown>(FORECAST_CACHE_KEY);
-      if (!Array.isArray(cached)) return null;
-      log.info('Using cached forecast data');
-      return cached as WeatherForecastDay[];
-    }
+    const { data } = await fetchWithOfflineCopy<WeatherForecastDay[] | null>({
+      key: FORECAST_CACHE_KEY,
+      request: async () => {
+        const client = await getAxiosInstance();
+        const response = await client.get<unknown>('/weather/forecast');
+        const answer = response.data;
+        log.info('Weather forecast API response:', shapeOf(answer));
+        const daily = isPlainRecord(answer) ? answer.daily : undefined;
+        if (!Array.isArray(daily)) {
+          log.error('Invalid forecast response structure:', shapeOf(answer));
+          return null;
+        }
+        const forecasts = daily.map((entry) => this.formatForecastItem(entry));
+        log.info('Formatted forecasts:', shapeOf(forecasts));
+        return forecasts;
+      },
+      accept: (cached) => {
+        if (!Array.isArray(cached)) return null;
+        log.info('Using cached forecast data');
+        return cached as WeatherForecastDay[];
+      },
+      onFailure: (error) => log.error('Error retrieving weather forecast:', toLoggableFailure(error)),
+    });
+    return data;
   }
 }
 

@@ -1,14 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { AgendaCategoryId, AgendaEvent, Agendatype } from '@/services/agendaTypes';
-import {
-  cacheService,
-  OFFLINE_CACHE_DURATION,
-  SHORT_TERM_CACHE_DURATION,
-  SLIDES_REFRESH_INTERVAL,
-} from '@/services/cacheService';
-import { addDays, formatDateStr, generateEventsCacheKey } from '@/services/dateHelpers';
-import { eventsService, readAgendaEvents, type EventsAnswer } from '@/services/eventsService';
+import { OFFLINE_CACHE_DURATION, SHORT_TERM_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { addDays, formatDateStr } from '@/services/dateHelpers';
+import { eventsService, type EventsAnswer } from '@/services/eventsService';
 import { isCanceledError } from '@/services/isCanceledError';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
@@ -45,11 +40,6 @@ export interface AgendaEventsContextValue {
 
 const AgendaEventsContext = createContext<AgendaEventsContextValue | null>(null);
 
-async function readCachedLists(deviceId: string, day: string, kind: Agendatype, maxAge: number): Promise<AgendaEvent[]> {
-  const cached = await cacheService.get<unknown>(generateEventsCacheKey(day, deviceId, kind), maxAge);
-  return readAgendaEvents(cached, 'events cache');
-}
-
 /**
  * The agenda of today and the next six days: the last known one at once from the offline copy,
  * then fetched from the backend, again every 2 minutes and whenever the backend announces a change.
@@ -77,17 +67,17 @@ export function AgendaEventsProvider({ children }: { children: ReactNode }) {
         const shown = publishedRef.current;
         return days.map(async (day) => {
           const kept = shown?.[day]?.[kind];
-          next[day][kind] = kept ?? (await readCachedLists(deviceId, day, kind, OFFLINE_CACHE_DURATION));
+          next[day][kind] = kept ?? (await eventsService.getKeptDayEvents(deviceId, day, kind, OFFLINE_CACHE_DURATION));
         });
       }
       const writes: Promise<void>[] = [];
       const groups = groupByStartDay(answer.events);
       for (const [day, events] of groups) {
-        writes.push(cacheService.set(generateEventsCacheKey(day, deviceId, kind), events));
+        writes.push(eventsService.keepDayEvents(deviceId, day, kind, events));
         if (next[day]) next[day][kind] = events;
       }
       for (const day of days) {
-        if (!groups.has(day)) writes.push(cacheService.set(generateEventsCacheKey(day, deviceId, kind), []));
+        if (!groups.has(day)) writes.push(eventsService.keepDayEvents(deviceId, day, kind, []));
       }
       return writes;
     },
@@ -138,7 +128,7 @@ export function AgendaEventsProvider({ children }: { children: ReactNode }) {
         let found = false;
         for (const day of days) {
           for (const kind of AGENDA_KINDS) {
-            const events = await readCachedLists(deviceId, day, kind, PER_DAY_CACHE_MAX_AGE);
+            const events = await eventsService.getKeptDayEvents(deviceId, day, kind, PER_DAY_CACHE_MAX_AGE);
             if (events.length > 0) {
               found = true;
               cached[day][kind] = events;

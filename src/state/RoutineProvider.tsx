@@ -1,13 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { CACHE_KEYS, cacheService, ROUTINE_REFRESH_INTERVAL } from '@/services/cacheService';
+import { ROUTINE_REFRESH_INTERVAL } from '@/services/cacheService';
 import { LOG } from '@/services/logger';
-import { readRoutine, routineService } from '@/services/routineService';
+import { routineService } from '@/services/routineService';
 import type { Routine } from '@/services/routineTypes';
 import { socketService } from '@/services/socketService';
 import { useAuth } from '@/state/AuthProvider';
+import { usePolledResource, type PolledLoad } from '@/state/usePolledResource';
 
 const log = LOG.extend('ROUTINE_CTX');
+
+function onGalleryUpdated(listener: () => void): () => void {
+  return socketService.onGalleryUpdated(listener);
+}
 
 export interface RoutineContextValue {
   /** The routine held: from the offline copy at start, then from the backend; null until one came. */
@@ -25,59 +30,42 @@ const RoutineContext = createContext<RoutineContextValue | null>(null);
 /** The device's routine, app-wide: the offline copy at once, then polled while the screen is paired. */
 export function RoutineProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
-  const [routine, setRoutine] = useState<Routine | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The offline copy, shown until a fetch has given a routine.
+  const [kept, setKept] = useState<Routine | null>(null);
   const [error, setError] = useState<Error | null>(null);
-  const mounted = useRef(true);
-  // Once a fetch has given a routine, a slower read of the offline copy must not bring back an older one.
-  const fetchedRoutine = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
+    let active = true;
+    void (async () => {
+      const copy = await routineService.getKeptRoutine();
+      if (!active || !copy) return;
+      log.info('Hydrated routine from cache');
+      setKept(copy);
+    })();
     return () => {
-      mounted.current = false;
+      active = false;
     };
   }, []);
 
-  useEffect(() => {
-    void (async () => {
-      const cached = await cacheService.get<unknown>(CACHE_KEYS.ROUTINE);
-      const kept = readRoutine(cached);
-      if (!mounted.current || fetchedRoutine.current || !kept) return;
-      log.info('Hydrated routine from cache');
-      setRoutine(kept);
-    })();
-  }, []);
-
-  const refresh = useCallback(async () => {
+  // Every fetch clears the last failure as it starts, and keeps its own; an answer of none keeps the routine held.
+  const fetchRoutine = useCallback(async (publish: (routine: Routine) => void, { first }: PolledLoad) => {
+    if (first) log.info('Authenticated, starting routine polling every', ROUTINE_REFRESH_INTERVAL, 'ms');
     setError(null);
     try {
-      const fetched = await routineService.getRoutine();
-      if (fetched && mounted.current) {
-        fetchedRoutine.current = true;
-        setRoutine(fetched);
-      }
+      const answer = await routineService.getRoutine();
+      if (answer) publish(answer);
     } catch (failure) {
       log.error('Error fetching routine:', failure);
-      if (mounted.current) setError(failure instanceof Error ? failure : new Error(String(failure)));
-    } finally {
-      if (mounted.current) setLoading(false);
+      setError(failure instanceof Error ? failure : new Error(String(failure)));
     }
   }, []);
-
-  useEffect(() => {
-    if (!isAuthenticated) return;
-    log.info('Authenticated, starting routine polling every', ROUTINE_REFRESH_INTERVAL, 'ms');
-    // The poll starts with a fetch, which clears the last failure as every fetch does.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state of an external fetch, not derived state
-    void refresh();
-    const timer = setInterval(() => void refresh(), ROUTINE_REFRESH_INTERVAL);
-    const unsubscribe = socketService.onGalleryUpdated(() => void refresh());
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [isAuthenticated, refresh]);
+  const { data: fetched, loading, refetch: refresh } = usePolledResource(fetchRoutine, {
+    intervalMs: ROUTINE_REFRESH_INTERVAL,
+    refetchOn: onGalleryUpdated,
+    enabled: isAuthenticated,
+  });
+  // Once a fetch has given a routine, a slower read of the offline copy cannot bring back an older one.
+  const routine = fetched ?? kept;
 
   const value = useMemo<RoutineContextValue>(
     () => ({ routine, loading, error, refresh }),

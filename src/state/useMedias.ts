@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { CACHE_KEYS, cacheService, OFFLINE_CACHE_DURATION, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { CACHE_KEYS, SLIDES_REFRESH_INTERVAL } from '@/services/cacheService';
+import { fetchWithOfflineCopy } from '@/services/fetchWithOfflineCopy';
 import { encodeKeyPart } from '@/services/encodeKeyPart';
 import { mediaService, readMedias } from '@/services/mediaService';
 import type { Media } from '@/services/mediaTypes';
 import { socketService } from '@/services/socketService';
 import { session } from '@/services/session';
+import { usePolledResource } from '@/state/usePolledResource';
+
+const NO_MEDIAS: Media[] = [];
+
+function onGalleryUpdated(listener: () => void): () => void {
+  return socketService.onGalleryUpdated(listener);
+}
 
 export interface MediasState {
   medias: Media[];
@@ -27,42 +35,27 @@ export function mediasCacheKey(deviceId: string, albumId?: string | null): strin
  * on every gallery change, with the last good list kept offline (48 h) as the fallback.
  */
 export function useMedias(albumId?: string | null): MediasState {
-  const [medias, setMedias] = useState<Media[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // Loads of an album left behind (or of an unmounted screen) publish nothing.
-    let active = true;
-
-    const load = async () => {
+  // Loads of an album left behind (or of an unmounted screen) publish nothing.
+  const load = useCallback(
+    async (publish: (medias: Media[]) => void) => {
       const { deviceId } = session.get();
-      const key = mediasCacheKey(deviceId, albumId);
-      try {
-        const answer = await mediaService.getMedias(albumId);
-        if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
-        const list = readMedias(answer);
-        void cacheService.set(key, list);
-        if (!active) return;
-        setMedias(list);
-        setLoading(false);
-      } catch (error) {
-        console.error('Error fetching medias:', error);
-        if (!active) return;
-        setLoading(false);
-        const cached = await cacheService.get<unknown>(key, OFFLINE_CACHE_DURATION);
-        if (active && Array.isArray(cached)) setMedias(readMedias(cached, 'media cache'));
-      }
-    };
-
-    void load();
-    const timer = setInterval(() => void load(), SLIDES_REFRESH_INTERVAL);
-    const unsubscribe = socketService.onGalleryUpdated(() => void load());
-    return () => {
-      active = false;
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [albumId]);
+      const { data } = await fetchWithOfflineCopy<Media[] | null>({
+        key: mediasCacheKey(deviceId, albumId),
+        request: async () => {
+          const answer = await mediaService.getMedias(albumId);
+          if (!Array.isArray(answer)) throw new Error('Medias not found or invalid format');
+          return readMedias(answer);
+        },
+        // No kept list: the list shown stays as it was.
+        accept: (cached) => (Array.isArray(cached) ? readMedias(cached, 'media cache') : null),
+        onFailure: (error) => console.error('Error fetching medias:', error),
+      });
+      if (data !== null) publish(data);
+    },
+    [albumId],
+  );
+  const { data, loading } = usePolledResource(load, { intervalMs: SLIDES_REFRESH_INTERVAL, refetchOn: onGalleryUpdated });
+  const medias = data ?? NO_MEDIAS;
 
   return { medias, loading };
 }

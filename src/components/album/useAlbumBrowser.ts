@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { albumsService } from '@/services/albumsService';
 import { mediaService } from '@/services/mediaService';
 import type { Album, Media } from '@/services/mediaTypes';
 import { socketService } from '@/services/socketService';
+import { usePolledResource } from '@/state/usePolledResource';
 
 import { toMediaList } from './mediaList';
 
@@ -24,68 +25,62 @@ interface Choice {
   album: Album;
 }
 
+/** The media of one choice, as shown. */
+interface ChoiceMedias {
+  choice: Choice;
+  medias: Media[];
+}
+
+const NO_ALBUMS: Album[] = [];
+
+function onGalleryUpdated(listener: () => void): () => void {
+  return socketService.onGalleryUpdated(listener);
+}
+
+async function loadAlbums(publish: (albums: Album[]) => void): Promise<void> {
+  publish(await albumsService.getAlbums());
+}
+
 /**
  * The album grid and the album chosen in it, kept while the screen exists: the albums at once and
  * on every gallery change, the chosen album's media on its choice and on every gallery change.
  * Only answers for the choice still in force are shown.
  */
 export function useAlbumBrowser(): AlbumBrowser {
-  const [albums, setAlbums] = useState<Album[]>([]);
-  const [albumsLoading, setAlbumsLoading] = useState(true);
-  const [chosenAlbum, setChosenAlbum] = useState<Album | null>(null);
-  const [medias, setMedias] = useState<Media[] | null>(null);
+  const [choice, setChoice] = useState<Choice | null>(null);
   const [index, setIndex] = useState(0);
-  const choiceRef = useRef<Choice | null>(null);
-  const mountedRef = useRef(true);
 
-  const loadMedias = useCallback((choice: Choice) => {
-    void mediaService.getMedias(choice.album.id).then((answer) => {
-      if (!mountedRef.current || choiceRef.current !== choice) return;
-      setMedias(toMediaList(answer));
-    });
-  }, []);
+  const albumsState = usePolledResource(loadAlbums, { refetchOn: onGalleryUpdated });
 
-  useEffect(() => {
-    mountedRef.current = true;
-    let active = true;
-    const loadAlbums = () => {
-      void albumsService.getAlbums().then((list) => {
-        if (!active) return;
-        setAlbums(list);
-        setAlbumsLoading(false);
-      });
-    };
-    loadAlbums();
-    const unsubscribe = socketService.onGalleryUpdated(() => {
-      loadAlbums();
-      const choice = choiceRef.current;
-      if (choice) loadMedias(choice);
-    });
-    return () => {
-      active = false;
-      mountedRef.current = false;
-      unsubscribe();
-    };
-  }, [loadMedias]);
-
-  const choose = useCallback(
-    (album: Album) => {
-      const choice: Choice = { album };
-      choiceRef.current = choice;
-      setChosenAlbum(album);
-      setMedias(null);
-      setIndex(0);
-      loadMedias(choice);
+  const loadMedias = useCallback(
+    async (publish: (shown: ChoiceMedias) => void) => {
+      if (!choice) return;
+      const answer = await mediaService.getMedias(choice.album.id);
+      publish({ choice, medias: toMediaList(answer) });
     },
-    [loadMedias],
+    [choice],
   );
+  const mediasState = usePolledResource(loadMedias, { refetchOn: onGalleryUpdated, enabled: choice !== null });
+  const shown = mediasState.data;
 
-  const backToAlbums = useCallback(() => {
-    choiceRef.current = null;
-    setChosenAlbum(null);
-    setMedias(null);
+  const choose = useCallback((album: Album) => {
+    setChoice({ album });
     setIndex(0);
   }, []);
 
-  return { albums, albumsLoading, chosenAlbum, medias, index, setIndex, choose, backToAlbums };
+  const backToAlbums = useCallback(() => {
+    setChoice(null);
+    setIndex(0);
+  }, []);
+
+  return {
+    albums: albumsState.data ?? NO_ALBUMS,
+    albumsLoading: albumsState.loading,
+    chosenAlbum: choice?.album ?? null,
+    medias: choice !== null && shown?.choice === choice ? shown.medias : null,
+    index,
+    setIndex,
+    choose,
+    backToAlbums,
+  };
 }

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
-import { cacheService, SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
+import { SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
 import { isPlainRecord } from '@/services/payloadShape';
 import { saintCacheKey, saintsService, type SaintDuJour } from '@/services/saintsService';
 import { useAuth } from '@/state/AuthProvider';
+import { usePolledResource } from '@/state/usePolledResource';
 
 import { saintGreeting } from './saintGreeting';
 import { useToday } from './useToday';
@@ -16,50 +17,40 @@ function namesOf(saint: unknown): string[] {
   return saint.prenoms.filter((name): name is string => typeof name === 'string');
 }
 
+/** A saint as shown, with the day it belongs to. */
+interface DaySaint {
+  day: string;
+  saint: SaintDuJour | null;
+}
+
 /** The split zone's saint of the day, looked up again when the day changes at midnight. */
 export function SaintHomeWidget() {
   const { isAuthenticated, deviceTypeId } = useAuth();
   const today = useToday();
-  const day = today.getDate();
+  const date = today.getDate();
   const month = today.getMonth() + 1;
   const year = today.getFullYear();
-  const dayKey = saintCacheKey(day, month, year);
+  const dayKey = saintCacheKey(date, month, year);
 
-  const [saint, setSaint] = useState<SaintDuJour | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The look-up and the fetch start together; a fresh copy shows before the answer comes.
+  const loadSaint = useCallback(
+    async (publish: (shown: DaySaint) => void): Promise<void> => {
+      const day = saintCacheKey(date, month, year);
+      const kept = saintsService
+        .getKeptSaint(date, month, year, SHORT_TERM_CACHE_DURATION)
+        .then((copy) => {
+          if (namesOf(copy).length > 0) publish({ day, saint: copy });
+        })
+        .catch(() => undefined);
+      const answer = await saintsService.getSaintDuJour(date, month, year);
+      if (answer !== null) publish({ day, saint: answer });
+      await kept;
+    },
+    [date, month, year],
+  );
+  const { data, loading } = usePolledResource(loadSaint, { enabled: isAuthenticated && Boolean(deviceTypeId) });
   // A new day drops yesterday's saint: nothing shows until the new day's one is found.
-  const [shownDay, setShownDay] = useState(dayKey);
-  if (shownDay !== dayKey) {
-    setShownDay(dayKey);
-    setSaint(null);
-    setLoading(true);
-  }
-
-  useEffect(() => {
-    if (!isAuthenticated || !deviceTypeId) return undefined;
-    let active = true;
-    // The look-up and the fetch start together; a fresh copy shows before the answer comes.
-    cacheService
-      .get<unknown>(saintCacheKey(day, month, year), SHORT_TERM_CACHE_DURATION)
-      .then((cached) => {
-        if (!active || namesOf(cached).length === 0) return;
-        setSaint(cached as SaintDuJour);
-        setLoading(false);
-      })
-      .catch(() => undefined);
-    saintsService
-      .getSaintDuJour(day, month, year)
-      .then((answer) => {
-        if (active && answer !== null) setSaint(answer);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setLoading(false);
-      });
-    return () => {
-      active = false;
-    };
-  }, [isAuthenticated, deviceTypeId, day, month, year]);
+  const saint = data?.day === dayKey ? data.saint : null;
 
   const names = namesOf(saint);
   if (loading || names.length === 0) return null;

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
-import { CACHE_KEYS, cacheService, SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
+import { SHORT_TERM_CACHE_DURATION } from '@/services/cacheService';
 import { isPlainRecord } from '@/services/payloadShape';
 import { weatherService, type WeatherData } from '@/services/weatherService';
 import { useAuth } from '@/state/AuthProvider';
+import { usePolledResource, type PolledLoad } from '@/state/usePolledResource';
 
 const INK = '#1A2B3D';
 
@@ -20,42 +20,29 @@ function pictureSource(icon: unknown): ImageSourcePropType | null {
   return null;
 }
 
+// The kept copy, when fresh, shows while the first request is under way; an answer of nothing keeps what is shown.
+async function loadWeather(publish: (weather: WeatherData) => void, { first }: PolledLoad): Promise<void> {
+  const kept = first
+    ? weatherService
+        .getKeptWeather(SHORT_TERM_CACHE_DURATION)
+        .then((copy) => {
+          if (copy !== null) publish(copy);
+        })
+        .catch(() => undefined)
+    : Promise.resolve();
+  const answer = await weatherService.getWeatherByCity();
+  if (answer !== null) publish(answer);
+  await kept;
+}
+
 /** The split zone's current weather, obtained when the widget is shown and every 2 minutes after. */
 export function WeatherHomeWidget() {
   const { isAuthenticated, deviceTypeId } = useAuth();
-  const [weather, setWeather] = useState<WeatherData | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (!isAuthenticated || !deviceTypeId) return undefined;
-    let active = true;
-    cacheService
-      .get<unknown>(CACHE_KEYS.WEATHER, SHORT_TERM_CACHE_DURATION)
-      .then((cached) => {
-        if (!active || !isPlainRecord(cached)) return;
-        setWeather(cached as unknown as WeatherData);
-        setLoading(false);
-      })
-      .catch(() => undefined);
-    const fetchWeather = () => {
-      weatherService
-        .getWeatherByCity()
-        .then((answer) => {
-          if (active && answer !== null) setWeather(answer);
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          if (active) setLoading(false);
-        });
-    };
-    fetchWeather();
+  const { data: weather, loading } = usePolledResource(loadWeather, {
     // A screen runs for weeks: asked again as soon as the kept copy is no longer fresh.
-    const timer = setInterval(fetchWeather, WEATHER_REFRESH_INTERVAL);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, [isAuthenticated, deviceTypeId]);
+    intervalMs: WEATHER_REFRESH_INTERVAL,
+    enabled: isAuthenticated && Boolean(deviceTypeId),
+  });
 
   if (loading || !weather) return null;
   const condition = typeof weather.condition === 'string' ? weather.condition : '';

@@ -1,26 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { CAREGIVERS_REFRESH_INTERVAL } from '@/services/cacheService';
 import { caregiversService, type PhoneContact } from '@/services/caregiversService';
+import { usePolledResource } from '@/state/usePolledResource';
+
+const NO_CONTACTS: PhoneContact[] = [];
 
 /**
  * The first `limit` people to telephone, loaded at once and again every 60 s while the caller
  * exists; an answer that arrives after it has gone is dropped.
  */
 export function useContacts(limit: number): PhoneContact[] {
-  const [contacts, setContacts] = useState<PhoneContact[]>([]);
-  useEffect(() => {
-    let active = true;
-    const load = async () => {
-      const list = await caregiversService.getCaregivers();
-      if (active) setContacts(list.slice(0, limit));
-    };
-    void load();
-    const timer = setInterval(() => void load(), CAREGIVERS_REFRESH_INTERVAL);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, [limit]);
-  return contacts;
+  const load = useCallback(
+    async (publish: (contacts: PhoneContact[]) => void) => publish((await caregiversService.getCaregivers()).slice(0, limit)),
+    [limit],
+  );
+  return usePolledResource(load, { intervalMs: CAREGIVERS_REFRESH_INTERVAL }).data ?? NO_CONTACTS;
 }
