@@ -69,7 +69,8 @@ describe('selectQuizQuestions', () => {
   it('plays three custom questions alone in mode "only", as "custom", leaving the settings as they are', () => {
     const questions = custom(3);
     const round = selectQuizQuestions(5, THEMES, questions, 'only');
-    expect(round.map((question) => question.question)).toEqual(questions.map((question) => question.question));
+    // Shown with the screen's no-break space before the question mark.
+    expect(round.map((question) => question.question)).toEqual(questions.map((question) => question.question.replace(' ?', '\u00a0?')));
     expect(themesOf(round)).toEqual(new Set(['custom']));
     expect(questions[0].theme).toBe('histoire');
   });

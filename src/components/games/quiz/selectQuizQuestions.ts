@@ -1,3 +1,4 @@
+import { frenchSpacing } from '@/lib/frenchSpacing';
 import type { QuizQuestion } from '@/services/appSettings';
 import { isPlainObject } from '@/services/mergeWithDefaults';
 
@@ -36,7 +37,7 @@ export function toQuizQuestion(entry: unknown): QuizQuestion | null {
   if (typeof question !== 'string' || question.trim() === '') return null;
   if (!Array.isArray(answers) || answers.length === 0 || !answers.every((answer) => typeof answer === 'string')) return null;
   if (typeof correctIndex !== 'number' || !Number.isInteger(correctIndex)) return null;
-  return { question, answers: [...answers], correctIndex, theme: CUSTOM_THEME };
+  return { question: frenchSpacing(question), answers: answers.map(frenchSpacing), correctIndex, theme: CUSTOM_THEME };
 }
 
 /**

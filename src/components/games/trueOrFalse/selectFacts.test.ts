@@ -63,7 +63,7 @@ describe('true-or-false selection', () => {
       { statement: 42, isTrue: false },
       { statement: '<b>Gras</b> ?', isTrue: false, explanation: 12, extra: 'x' },
     ];
-    expect(selectFacts(7, ALL_THEMES, entries, 'only')).toEqual([{ statement: '<b>Gras</b> ?', isTrue: false, theme: 'custom' }]);
+    expect(selectFacts(7, ALL_THEMES, entries, 'only')).toEqual([{ statement: '<b>Gras</b>\u00a0?', isTrue: false, theme: 'custom' }]);
     expect(selectFacts(7, ALL_THEMES, { statement: 'x', isTrue: true }, 'only')).toHaveLength(7);
     expect(selectFacts(7, ALL_THEMES, [null, 'x'], 'only').every((fact) => fact.theme !== 'custom')).toBe(true);
     expect(selectFacts(7, 'nature', [], 'mixed')).toHaveLength(7);

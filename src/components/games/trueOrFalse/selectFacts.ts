@@ -1,3 +1,4 @@
+import { frenchSpacing } from '@/lib/frenchSpacing';
 import type { GameDifficulty, TrueOrFalseFact } from '@/services/appSettings';
 import { isPlainObject } from '@/services/mergeWithDefaults';
 
@@ -20,8 +21,8 @@ export function toCustomFact(entry: unknown): TrueOrFalseFact | null {
   const { statement, isTrue, explanation } = entry;
   if (typeof statement !== 'string' || statement.trim() === '' || typeof isTrue !== 'boolean') return null;
   return typeof explanation === 'string'
-    ? { statement, isTrue, explanation, theme: CUSTOM_THEME }
-    : { statement, isTrue, theme: CUSTOM_THEME };
+    ? { statement: frenchSpacing(statement), isTrue, explanation: frenchSpacing(explanation), theme: CUSTOM_THEME }
+    : { statement: frenchSpacing(statement), isTrue, theme: CUSTOM_THEME };
 }
 
 /**
