@@ -1,3 +1,5 @@
+import { readList } from '@/services/payloadShape';
+
 import { pickByThemes, shuffle } from './gameSelection';
 
 /** The theme every custom entry is shown under, whatever theme it came with. */
@@ -41,11 +43,5 @@ export function textList(value: unknown): string[] {
  * gives none.
  */
 export function customEntriesOf<T>(value: unknown, toEntry: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const entries: T[] = [];
-  for (const item of value) {
-    const entry = toEntry(item);
-    if (entry !== null) entries.push(entry);
-  }
-  return entries;
+  return readList(value, toEntry);
 }
