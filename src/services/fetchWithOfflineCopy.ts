@@ -52,3 +52,13 @@ export async function fetchWithOfflineCopy<T>(options: OfflineCopyRequest<T>): P
     return { data: await readOfflineCopy(options), source: 'offline' };
   }
 }
+
+/** How long the copy kept under a key is still served offline (48 h unless told); null when none is. */
+export function offlineCopyTimeLeft(key: string, maxAge: number = OFFLINE_CACHE_DURATION): Promise<number | null> {
+  return cacheService.getTimeUntilExpiration(key, maxAge);
+}
+
+/** Forgets every offline copy the device keeps (it is being reset). */
+export function clearOfflineCopies(): Promise<void> {
+  return cacheService.clearAll();
+}

@@ -109,4 +109,33 @@ describe('usePolledResource', () => {
     expect(load).toHaveBeenCalledTimes(1);
     unmount();
   });
+
+  it('holds the period while paused, keeps the load under way and starts the period again when it ends', async () => {
+    const answer = deferred<string>();
+    const load = jest
+      .fn<Promise<void>, [(value: string) => void, PolledLoad]>()
+      .mockImplementationOnce(async (publish) => publish(await answer.promise))
+      .mockImplementation(async (publish) => publish('suivant'));
+    const { result, rerender, unmount } = renderHook(({ paused }: { paused: boolean }) => usePolledResource(load, { intervalMs: PERIOD, paused }), {
+      initialProps: { paused: false },
+    });
+    rerender({ paused: true });
+    answer.resolve('premier');
+    await flushPromises();
+    expect(result.current.data).toBe('premier');
+    await advanceTime(3 * PERIOD);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await advanceTime(PERIOD / 2);
+    rerender({ paused: false });
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    await advanceTime(PERIOD - 1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await advanceTime(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.data).toBe('suivant');
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

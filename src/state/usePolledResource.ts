@@ -7,6 +7,11 @@ export interface PolledResourceOptions {
   refetchOn?: (refetch: () => void) => () => void;
   /** While false nothing is loaded, polled or listened to. */
   enabled?: boolean;
+  /**
+   * While true the period is held (no timed load); what is under way is kept. When it ends the
+   * period starts again from then, with no load at once.
+   */
+  paused?: boolean;
 }
 
 export interface PolledResource<T> {
@@ -31,7 +36,7 @@ export interface PolledLoad {
  */
 export function usePolledResource<T>(
   load: (publish: (value: T) => void, run: PolledLoad) => Promise<void>,
-  { intervalMs, refetchOn, enabled = true }: PolledResourceOptions = {},
+  { intervalMs, refetchOn, enabled = true, paused = false }: PolledResourceOptions = {},
 ): PolledResource<T> {
   const [data, setData] = useState<T>();
   const [loading, setLoading] = useState(true);
@@ -58,15 +63,21 @@ export function usePolledResource<T>(
     const poll = () => void run();
     runNow.current = run;
     poll();
-    const timer = intervalMs === undefined ? null : setInterval(poll, intervalMs);
     const unsubscribe = refetchOn?.(poll);
     return () => {
       active = false;
       if (runNow.current === run) runNow.current = null;
-      if (timer !== null) clearInterval(timer);
       unsubscribe?.();
     };
-  }, [load, intervalMs, refetchOn, enabled]);
+  }, [load, refetchOn, enabled]);
+
+  // The period, apart so that holding it keeps the loads under way; declared after the loads so
+  // that it starts with the load it repeats.
+  useEffect(() => {
+    if (!enabled || paused || intervalMs === undefined) return undefined;
+    const timer = setInterval(() => void runNow.current?.(), intervalMs);
+    return () => clearInterval(timer);
+  }, [load, intervalMs, refetchOn, enabled, paused]);
 
   const refetch = useCallback(() => runNow.current?.() ?? Promise.resolve(), []);
   return { data, loading, refetch };

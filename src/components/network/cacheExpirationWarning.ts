@@ -1,4 +1,5 @@
-import { CACHE_EXPIRATION_WARNING_THRESHOLD, CACHE_KEYS, cacheService } from '@/services/cacheService';
+import { CACHE_EXPIRATION_WARNING_THRESHOLD, CACHE_KEYS } from '@/services/cacheService';
+import { offlineCopyTimeLeft } from '@/services/fetchWithOfflineCopy';
 
 /** The records whose remaining life the offline banner watches. */
 export const WATCHED_CACHE_KEYS = [CACHE_KEYS.WEATHER, CACHE_KEYS.EVENTS, CACHE_KEYS.HOUSING] as const;
@@ -10,7 +11,7 @@ const HOUR = 60 * 60 * 1000;
  * 6 hours left; null when none is kept or all have time enough.
  */
 export async function cacheExpirationWarning(): Promise<string | null> {
-  const remaining = await Promise.all(WATCHED_CACHE_KEYS.map((key) => cacheService.getTimeUntilExpiration(key)));
+  const remaining = await Promise.all(WATCHED_CACHE_KEYS.map((key) => offlineCopyTimeLeft(key)));
   const left = remaining.filter((value): value is number => value !== null);
   if (left.length === 0) return null;
   const least = Math.min(...left);

@@ -1,5 +1,5 @@
 import { authService } from '@/services/authService';
-import { cacheService } from '@/services/cacheService';
+import { clearOfflineCopies } from '@/services/fetchWithOfflineCopy';
 
 /**
  * Unpairs the device from the backend and wipes what it keeps: the offline copies of the
@@ -9,6 +9,6 @@ import { cacheService } from '@/services/cacheService';
 export async function resetDevice(): Promise<void> {
   await authService.deleteDevice();
   // Before the logout, which starts the reload.
-  await cacheService.clearAll();
+  await clearOfflineCopies();
   await authService.logout();
 }
