@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import { LOG } from '@/services/logger';
 import { useSettings } from '@/state/SettingsProvider';
+import { useTimeReached } from '@/state/useNow';
 
 import { AlertCaregiverCard } from './AlertCaregiverCard';
 import { AlertShell } from './AlertShell';
@@ -17,9 +18,6 @@ import { FaceDetectionCamera } from './FaceDetectionCamera';
 import { useAlertSpeech } from './useAlertSpeech';
 
 const log = LOG.extend('EVENT_ALERT_MODAL');
-
-/** How often a timed event's start is watched for. */
-const START_CHECK_INTERVAL = 1000;
 
 export interface EventAlertModalProps {
   alert: EventAlert | CurrentEventAlert | null;
@@ -106,18 +104,10 @@ export function EventAlertModal({ alert, onClose }: EventAlertModalProps) {
   // A timed event's alert ends when the event starts.
   const startDate = event?.startDate;
   const timed = alert !== null && alert.kind !== 'birthday' && event !== null && !event.wholeDay;
+  const started = useTimeReached(showing !== null && timed && startDate !== undefined ? Date.parse(startDate) : null, 'second');
   useEffect(() => {
-    if (showing === null || !timed || startDate === undefined) return undefined;
-    const start = Date.parse(startDate);
-    if (start <= Date.now()) {
-      close();
-      return undefined;
-    }
-    const timer = setInterval(() => {
-      if (start <= Date.now()) close();
-    }, START_CHECK_INTERVAL);
-    return () => clearInterval(timer);
-  }, [showing, timed, startDate, close]);
+    if (showing !== null && started) close();
+  }, [showing, started, close]);
 
   // The back key closes the alert and goes no further; the navigation bar stays hidden.
   useEffect(() => {

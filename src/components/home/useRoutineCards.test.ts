@@ -121,7 +121,7 @@ describe('useRoutineCards', () => {
     expect(result.current.card?.id).toBe('a');
   });
 
-  it('changes slot at the first clock sample after the boundary', async () => {
+  it('changes slot at the change of minute that reaches the boundary', async () => {
     jest.setSystemTime(new Date(2026, 2, 10, 11, 59, 30));
     holdRoutine(
       routine({
@@ -133,7 +133,7 @@ describe('useRoutineCards', () => {
       }),
     );
     const { result } = renderRotation();
-    await advanceTime(59999);
+    await advanceTime(29999);
     expect(result.current.card?.id).toBe('morning');
     await advanceTime(1);
     expect(result.current).toMatchObject({ cycleKey: 'afternoon-2', total: 1 });

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { RoutineCard } from '@/services/routineTypes';
 import { useRoutine } from '@/state/RoutineProvider';
+import { useNow } from '@/state/useNow';
 
 import { activeCards } from './activeCards';
 import { activeSlot } from './activeSlot';
 
-/** How often the clock is sampled: a slot boundary takes effect up to a minute late. */
-export const CLOCK_SAMPLE_INTERVAL = 60 * 1000;
 export const DEFAULT_CARD_DURATION_SECONDS = 10;
 
 /** How long a card stays: its own duration when it is a finite number above 0, else 10 s. */
@@ -42,13 +41,9 @@ const INITIAL_ROTATION: RotationState = { listKey: '', position: 0, cycle: 0 };
  */
 export function useRoutineCards(): RoutineCardsRotation {
   const { routine } = useRoutine();
-  const [clock, setClock] = useState(() => new Date());
+  // A slot boundary takes effect at the change of minute.
+  const clock = useNow('minute');
   const [rotation, setRotation] = useState<RotationState>(INITIAL_ROTATION);
-
-  useEffect(() => {
-    const timer = setInterval(() => setClock(new Date()), CLOCK_SAMPLE_INTERVAL);
-    return () => clearInterval(timer);
-  }, []);
 
   const cards = useMemo(() => {
     const slot = routine ? activeSlot(routine, clock) : null;
