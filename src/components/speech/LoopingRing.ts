@@ -1,5 +1,5 @@
 import { isRingtoneKey, RINGTONE_FILES } from '@/assets/sounds/ringtoneFiles';
-import { Audio } from '@/platform/audio';
+import { Audio, type CompatSound } from '@/platform/audio';
 import { releaseSound, type SoundHolder } from '@/platform/releaseSound';
 import type { TaggedLogger } from '@/services/logger';
 
@@ -24,19 +24,33 @@ export interface RingRequest {
   limitWithoutSound?: boolean;
 }
 
+/** What a ring made of several sounds is handed: its turn, and a way to play each sound through. */
+export interface RingTurn {
+  /** True until a stop or a newer start. */
+  isCurrent(): boolean;
+  /**
+   * Plays the sound `create` makes once through: ends at its natural end, or at once when the turn
+   * passes (a sound made after that never sounds). Fails when the sound cannot be made and, given
+   * `loadWithinMs`, when it reports an error or has not loaded by then.
+   */
+  playThrough(create: () => Promise<{ sound: CompatSound }>, loadWithinMs?: number): Promise<void>;
+}
+
 /** How a start ended: ringing, no sound on its own turn, or overtaken by a stop or a newer start. */
 export type RingOutcome = 'playing' | 'failed' | 'overtaken';
 
 /**
- * One ringtone at a time. Every start and stop takes a new turn at once: a ringtone that becomes
- * ready after its turn has passed is released without ringing. Once closed it rings nothing until
- * opened again.
+ * One ring at a time: a ringtone (`start`) or sounds played through one after another (`cycle`).
+ * Every start and stop takes a new turn at once: a sound that becomes ready after its turn has
+ * passed is released without ringing. Once closed it rings nothing until opened again.
  */
 export class LoopingRing {
   private readonly holder: SoundHolder = { current: null };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private turn = 0;
   private closed = false;
+  // Ends the sound `playThrough` is waiting on, when one is.
+  private endPlayThrough: (() => void) | null = null;
 
   constructor(private readonly settings: LoopingRingSettings) {}
 
@@ -73,6 +87,21 @@ export class LoopingRing {
     }
   }
 
+  /**
+   * Ends the ring under way, if any, starts the limit at once (sound or not), then hands `ring` its
+   * turn to play one sound through after another; the ring lasts until `ring` ends, a stop, a newer
+   * start or the limit. Fails only when `ring` fails.
+   */
+  async cycle(ring: (turn: RingTurn) => Promise<void>, { limitMs, onLimit }: Pick<RingRequest, 'limitMs' | 'onLimit'>): Promise<void> {
+    const released = this.stop();
+    const turn = this.turn;
+    const isCurrent = () => turn === this.turn && !this.closed;
+    if (!this.closed && limitMs !== undefined && limitMs > 0) this.startLimit(limitMs, onLimit);
+    await released;
+    if (!isCurrent()) return;
+    await ring({ isCurrent, playThrough: (create, loadWithinMs) => this.playThrough(isCurrent, create, loadWithinMs) });
+  }
+
   /** Ends the ringtone under way, if any, and its limit: empties the holder, stops, unloads. Never fails. */
   stop(): Promise<void> {
     this.turn += 1;
@@ -80,6 +109,9 @@ export class LoopingRing {
       clearTimeout(this.timer);
       this.timer = null;
     }
+    const end = this.endPlayThrough;
+    this.endPlayThrough = null;
+    end?.();
     return releaseSound(this.holder, (step, error) => this.releaseFailed(step, error));
   }
 
@@ -92,6 +124,53 @@ export class LoopingRing {
   close(): Promise<void> {
     this.closed = true;
     return this.stop();
+  }
+
+  private async playThrough(isCurrent: () => boolean, create: () => Promise<{ sound: CompatSound }>, loadWithinMs?: number): Promise<void> {
+    if (!isCurrent()) return;
+    await releaseSound(this.holder, (step, error) => this.releaseFailed(step, error));
+    if (!isCurrent()) return;
+    await new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let loadTimer: ReturnType<typeof setTimeout> | null = null;
+      const stopLoadTimer = () => {
+        if (loadTimer !== null) clearTimeout(loadTimer);
+        loadTimer = null;
+      };
+      const settle = (error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        stopLoadTimer();
+        if (this.endPlayThrough === settle) this.endPlayThrough = null;
+        if (error === undefined) resolve();
+        else reject(error);
+      };
+      this.endPlayThrough = settle;
+      if (loadWithinMs !== undefined) loadTimer = setTimeout(() => settle(new Error('The sound did not load in time')), loadWithinMs);
+      create().then(
+        ({ sound }) => {
+          if (settled || !isCurrent()) {
+            sound.unloadAsync().catch(() => undefined);
+            settle();
+            return;
+          }
+          this.holder.current = sound;
+          sound.setOnPlaybackStatusUpdate((status) => {
+            if (!isCurrent()) return;
+            if (loadWithinMs !== undefined && status.error) {
+              settle(new Error(status.error));
+              return;
+            }
+            if (status.isLoaded) stopLoadTimer();
+            if (status.isLoaded && status.didJustFinish) settle();
+          });
+        },
+        (error: unknown) => {
+          this.settings.log.error('Playback failed:', error);
+          settle(error ?? new Error('Playback failed'));
+        },
+      );
+    });
   }
 
   private startLimit(limitMs: number, onLimit: (() => void) | undefined): void {
