@@ -11,8 +11,8 @@ import { resetMalformedReports } from '@/services/payloadShape';
 import { routineService } from '@/services/routineService';
 
 import { allLogText, clearLogs, loggedMessages } from '../../test/logCapture';
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
+import { scoped, TEST_IDENTITY } from '../../test/backendClient';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
 
@@ -161,16 +161,16 @@ const CASES: [string, Case][] = [
   }],
 ];
 
-describe('records read from the backend', () => {
-  let backend: MockAdapter;
+let backend: MockAdapter;
 
-  beforeEach(() => {
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
-    resetMalformedReports();
-    clearLogs();
-  });
+// Every log line is kept, the client's own included: none may hold a poisoned field.
+beforeEach(() => {
+  backend = setupServiceSuite({ realTimers: true, muteClient: false });
+  resetMalformedReports();
+  clearLogs();
+});
+
+describe('records read from the backend', () => {
 
   it.each(CASES)('%s', async (_case, { path, body, read, pick, expected, logged }) => {
     backend.onGet(path).reply(200, body);
@@ -228,15 +228,7 @@ const CACHED: [string, { key: string; path: string; kept: unknown; read: () => P
 ];
 
 describe('records read from the offline copy when the backend fails', () => {
-  beforeEach(() => {
-    resetMemorySecureStore();
-    storeIdentity();
-    resetMalformedReports();
-    clearLogs();
-  });
-
   it.each(CACHED)('%s', async (_case, { key, path, kept, read, expected }) => {
-    const backend = mockBackend();
     await cacheService.set(key, kept);
     backend.onGet(path).reply(500);
 

@@ -1,15 +1,14 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
 
-import { LOG } from '@/services/logger';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
 import { onWakeRequest, resetSleepState, setSleepState } from '@/services/sleepState';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
+import { scoped } from '../../test/backendClient';
 import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../test/logCapture';
 import { resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { flushMicrotasks } from '../../test/timers';
 import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
 import { receptionScreenState } from './receptionScreenState';
@@ -38,10 +37,8 @@ describe('globalRelativeMessageService', () => {
   let stopWake: () => void;
 
   beforeEach(() => {
-    resetMemorySecureStore();
+    backend = setupServiceSuite({ realTimers: true });
     resetMemoryPlainStorage();
-    storeIdentity();
-    backend = mockBackend();
     queue.items = [];
     clearLogs();
     push.mockClear();
@@ -51,7 +48,6 @@ describe('globalRelativeMessageService', () => {
     stopWake = onWakeRequest(wake);
     service.initialize();
     receptionScreenState.setActive(false);
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {

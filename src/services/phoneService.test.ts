@@ -3,11 +3,12 @@ import type MockAdapter from 'axios-mock-adapter';
 import { LOG } from '@/services/logger';
 import { DEVICE_TYPE_ID_KEY } from '@/services/identityKeys';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
+import { scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
 import { answerPermission, permissionRequests, resetFakeMicrophonePermission } from '../../test/fakeMicrophonePermission';
 import { clients, failNext, lastCall, lastClient, resetFakeVoiceKit } from '../../test/fakeVoiceKit';
 import { allLogText } from '../../test/logCapture';
-import { resetMemorySecureStore, startSessionRunFromStore, storedEntries } from '../../test/memorySecureStore';
+import { startSessionRunFromStore, storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import {
   CALL_IN_PROGRESS_MESSAGE,
   MICROPHONE_RATIONALE,
@@ -37,16 +38,13 @@ describe('phoneService', () => {
   }
 
   beforeEach(() => {
-    resetMemorySecureStore();
-    storeIdentity();
+    backend = setupServiceSuite({ realTimers: true });
     resetFakeVoiceKit();
     resetFakeMicrophonePermission();
-    backend = mockBackend();
     backend.onGet(TOKEN_PATH).reply(200, { token: VOICE_TOKEN, identity: 'device-identity' });
     service = new PhoneService();
     const tagged = LOG.extend('PHONE_SERVICE');
     log = { info: jest.spyOn(tagged, 'info'), warn: jest.spyOn(tagged, 'warn'), error: jest.spyOn(tagged, 'error') };
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   describe('initialize', () => {

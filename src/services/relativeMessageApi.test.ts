@@ -2,11 +2,11 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
+import { scoped, storeIdentity } from '../../test/backendClient';
 import { clearLogs, loggedMessages } from '../../test/logCapture';
 import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
 import { relativeMessage } from '../../test/relativeMessageFixtures';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { PENDING_MARK_VIEWED_KEY, relativeMessageApi } from './relativeMessageApi';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -24,12 +24,9 @@ describe('relativeMessageApi', () => {
   let backend: MockAdapter;
 
   beforeEach(() => {
-    resetMemorySecureStore();
+    backend = setupServiceSuite({ realTimers: true });
     resetMemoryPlainStorage();
-    storeIdentity();
-    backend = mockBackend();
     clearLogs();
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(LOG.extend('AXIOS'), 'error').mockImplementation(() => {});
   });
 

@@ -10,8 +10,9 @@ import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
 import { makeEvent } from '../../test/agendaFixtures';
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { advance, settle } from '../../test/timers';
 import { AgendaEventsProvider, useAgendaEvents } from './AgendaEventsProvider';
 
@@ -54,14 +55,10 @@ describe('AgendaEventsProvider', () => {
     });
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     const tagged = LOG.extend('AGENDA_EVENTS_CONTEXT');
     storeLog = { info: jest.spyOn(tagged, 'info'), error: jest.spyOn(tagged, 'error') };
     jest.spyOn(LOG.extend('APP'), 'error').mockImplementation(() => {});
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {

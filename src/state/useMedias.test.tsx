@@ -5,9 +5,10 @@ import { CACHE_KEYS, cacheService, SLIDES_REFRESH_INTERVAL } from '@/services/ca
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
+import { scoped, TEST_IDENTITY } from '../../test/backendClient';
 import { makeMedia } from '../../test/mediaFixtures';
-import { resetMemorySecureStore, storedEntries } from '../../test/memorySecureStore';
+import { storedEntries } from '../../test/memorySecureStore';
+import { setupServiceSuite } from '../../test/setupServiceSuite';
 import { advance, settle } from '../../test/timers';
 import { mediasCacheKey, useMedias } from './useMedias';
 
@@ -31,13 +32,9 @@ describe('useMedias', () => {
   const mediaGets = () => backend.history.get.filter((request) => request.url === scoped('/media')).length;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(LOG.extend('APP'), 'error').mockImplementation(() => {});
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {

@@ -12,11 +12,11 @@ import { socketService } from '@/services/socketService';
 import { AgendaEventsProvider } from '@/state/AgendaEventsProvider';
 
 import { makeEvent } from '../../../test/agendaFixtures';
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
+import { scoped } from '../../../test/backendClient';
 import { createdAudioPlayers, type FakeAudioPlayer } from '../../../test/fakeExpoAudio';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { setMockSettings } from '../../../test/mockSettings';
 import { InteractionHarness } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { advance, settle } from '../../../test/timers';
 import { AgendaNavigationProvider } from './AgendaNavigationProvider';
@@ -88,10 +88,7 @@ describe('DailyInfoScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: NOW });
     answers = {};
     backend.onGet(scoped('/events')).reply((config: AxiosRequestConfig) => [200, answers[config.params.agendaType as Agendatype] ?? []]);
     setMockSettings();

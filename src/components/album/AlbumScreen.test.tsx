@@ -8,11 +8,11 @@ import { LOG } from '@/services/logger';
 import type { Album, Media } from '@/services/mediaTypes';
 import { socketService } from '@/services/socketService';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
+import { scoped } from '../../../test/backendClient';
 import { makeAlbum, makeMedia } from '../../../test/mediaFixtures';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { setMockSettings } from '../../../test/mockSettings';
 import { InteractionHarness } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { advance, settle } from '../../../test/timers';
 import { AlbumScreen } from './AlbumScreen';
@@ -58,14 +58,10 @@ describe('AlbumScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite();
     interactions = jest.fn();
     setMockSettings();
     jest.spyOn(LOG.extend('APP'), 'error').mockImplementation(() => {});
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 

@@ -9,9 +9,9 @@ import type { Caregiver } from '@/services/caregiversService';
 import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { scoped } from '../../../test/backendClient';
 import { InteractionHarness } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { advance, settle } from '../../../test/timers';
 import { ContactsSplitWidget } from './ContactsSplitWidget';
 
@@ -62,12 +62,8 @@ describe('ContactsSplitWidget', () => {
   const caregiverGets = () => backend.history.get.filter((request) => request.url === scoped('/caregivers')).length;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: new Date('2026-03-10T08:00:00Z') });
     phoneCallParams = {};
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(LOG.extend('CAREGIVERS_SERVICE'), 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());

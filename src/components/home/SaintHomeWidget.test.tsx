@@ -6,8 +6,8 @@ import { cacheService } from '@/services/cacheService';
 import { LOG } from '@/services/logger';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { scoped } from '../../../test/backendClient';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { settle } from '../../../test/timers';
 import { SaintHomeWidget } from './SaintHomeWidget';
 
@@ -26,12 +26,8 @@ describe('SaintHomeWidget', () => {
   const saintGets = () => backend.history.get.map((request) => request.url);
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: new Date(2026, 2, 10, 9, 0) });
     paired();
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(LOG.extend('SAINTS_SERVICE'), 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());

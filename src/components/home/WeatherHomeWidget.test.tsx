@@ -8,8 +8,8 @@ import { WEATHER_IMAGES } from '@/services/weatherIcons';
 import { weatherService } from '@/services/weatherService';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { scoped } from '../../../test/backendClient';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { advance, settle } from '../../../test/timers';
 import { makeWeatherAnswer } from '../../../test/weatherFixtures';
 import { WeatherHomeWidget } from './WeatherHomeWidget';
@@ -26,12 +26,8 @@ describe('WeatherHomeWidget', () => {
   const weatherGets = () => backend.history.get.filter((request) => request.url === scoped('/weather')).length;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite({ now: new Date('2026-03-10T08:00:00Z') });
     paired();
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(LOG.extend('APP'), 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());

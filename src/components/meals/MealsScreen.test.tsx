@@ -6,11 +6,11 @@ import { Text } from '@/components/ui/Text';
 import { LOG } from '@/services/logger';
 import type { Housing, MealMenu } from '@/services/mealTypes';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
+import { scoped, storeIdentity } from '../../../test/backendClient';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { setMockSettings } from '../../../test/mockSettings';
 import { TestProviders } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { settle } from '../../../test/timers';
 import { MealsScreen } from './MealsScreen';
@@ -44,14 +44,10 @@ describe('MealsScreen', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    backend = mockBackend();
+    backend = setupServiceSuite();
     backend.onGet(scoped('/')).reply(200, HOUSING);
     setMockSettings();
     jest.spyOn(LOG.extend('MEALS'), 'error').mockImplementation(() => {});
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

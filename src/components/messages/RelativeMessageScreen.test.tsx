@@ -15,14 +15,14 @@ import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
 import type { RelativeMessage } from '@/services/relativeMessageTypes';
 import { ttsService } from '@/services/ttsService';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
+import { scoped } from '../../../test/backendClient';
 import { createdAudioPlayers, type FakeAudioPlayer } from '../../../test/fakeExpoAudio';
 import { madePlayers } from '../../../test/fakeExpoVideo';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { relativeMessage } from '../../../test/relativeMessageFixtures';
 import { TestProviders } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { advance, settle } from '../../../test/timers';
 import { RelativeMessageScreen } from './RelativeMessageScreen';
@@ -96,12 +96,9 @@ describe('RelativeMessageScreen', () => {
   let backend: MockAdapter;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00+01:00'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
+    backend = setupServiceSuite({ now: new Date('2026-03-10T10:00:00+01:00') });
     resetMemoryPlainStorage();
-    storeIdentity();
     queue.items = [];
-    backend = mockBackend();
     backend.onPost(scoped('/relative-message/mark-viewed')).reply(200, {});
     backend.onPost(scoped('/relative-message/mark-displayed')).reply(200, {});
     generateAudio.mockImplementation(async (_text, id) => streamOf(id));
@@ -110,7 +107,6 @@ describe('RelativeMessageScreen', () => {
     mockSleep.releaseWake.mockClear();
     madePlayers.length = 0;
     clearLogs();
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
     jest.spyOn(LOG.extend('AXIOS'), 'error').mockImplementation(() => {});
   });
 

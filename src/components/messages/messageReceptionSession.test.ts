@@ -1,16 +1,15 @@
 import type MockAdapter from 'axios-mock-adapter';
 
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
-import { LOG } from '@/services/logger';
 import { receptionScreenState } from '@/services/receptionScreenState';
 import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
 import type { RelativeMessage } from '@/services/relativeMessageTypes';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
+import { scoped } from '../../../test/backendClient';
 import { clearLogs, loggedMessages } from '../../../test/logCapture';
 import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { relativeMessage } from '../../../test/relativeMessageFixtures';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { flushMicrotasks } from '../../../test/timers';
 import { createMessageReceptionSession, type ReceptionInputs } from './messageReceptionSession';
 import type { VoicePlaybackPhase } from './useVoiceMessagePlayback';
@@ -76,17 +75,13 @@ describe('createMessageReceptionSession', () => {
   let backend: MockAdapter;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00+01:00'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
+    backend = setupServiceSuite({ now: new Date('2026-03-10T10:00:00+01:00') });
     resetMemoryPlainStorage();
-    storeIdentity();
     queue.items = [];
-    backend = mockBackend();
     backend.onPost(scoped('/relative-message/mark-viewed')).reply(200, {});
     backend.onPost(scoped('/relative-message/mark-displayed')).reply(200, {});
     receptionScreenState.setActive(false);
     clearLogs();
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => jest.useRealTimers());

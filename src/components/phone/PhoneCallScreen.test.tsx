@@ -12,12 +12,12 @@ import { LOG } from '@/services/logger';
 import { phoneService } from '@/services/phoneService';
 import { getCallActivity, isCallActive, resetCallActivity, setCallActive } from '@/services/callActivity';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../../test/backendClient';
+import { scoped, TEST_IDENTITY } from '../../../test/backendClient';
 import { answerPermission, resetFakeMicrophonePermission } from '../../../test/fakeMicrophonePermission';
 import { clients, holdConnect, lastCall, resetFakeVoiceKit } from '../../../test/fakeVoiceKit';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
 import { setMockSettings } from '../../../test/mockSettings';
 import { InteractionHarness } from '../../../test/renderWithProviders';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { tabRoutes } from '../../../test/tabRoutes';
 import { advance, settle } from '../../../test/timers';
 import { PhoneCallScreen } from './PhoneCallScreen';
@@ -76,12 +76,9 @@ describe('PhoneCallScreen', () => {
   }
 
   beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
+    backend = setupServiceSuite();
     resetFakeVoiceKit();
     resetFakeMicrophonePermission();
-    backend = mockBackend();
     answerCaregivers([caregiver(), KARIM]);
     backend.onGet(TOKEN_PATH).reply(200, { token: 'voice-token', identity: 'device' });
     interactions = jest.fn();

@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { LOG } from '@/services/logger';
 import { ttsService } from '@/services/ttsService';
 
-import { mockBackend, storeIdentity } from '../../../test/backendClient';
+import { storeIdentity } from '../../../test/backendClient';
 import { createAudioPlayer, createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer } from '../../../test/fakeExpoAudio';
 import { holdNextAnswer, holdNextSoundMaking } from '../../../test/heldSoundMaking';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { useDailyBriefing } from './useDailyBriefing';
 
 jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
@@ -18,12 +18,8 @@ const spokenText = (player: FakeAudioPlayer) => new URL((player.source as { uri:
 
 describe('useDailyBriefing', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T09:05:00+01:00'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
     // Nothing to say but the greeting, the time and an empty agenda.
-    mockBackend().onAny().reply(500);
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
+    setupServiceSuite({ now: new Date('2026-03-10T09:05:00+01:00') }).onAny().reply(500);
     mockSettings.relativeFirstName = 'Jeanne';
   });
 

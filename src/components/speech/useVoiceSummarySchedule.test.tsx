@@ -4,9 +4,8 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { MINUTE_MS } from '@/services/minuteClock';
 import { LOG } from '@/services/logger';
 
-import { mockBackend, storeIdentity } from '../../../test/backendClient';
 import { createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer } from '../../../test/fakeExpoAudio';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
+import { setupServiceSuite } from '../../../test/setupServiceSuite';
 import { useVoiceSummarySchedule } from './useVoiceSummarySchedule';
 
 const HALF_MINUTE_MS = MINUTE_MS / 2;
@@ -46,11 +45,7 @@ describe('useVoiceSummarySchedule', () => {
   let info: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers({ now: at(10, '07:59:40'), doNotFake: ['nextTick', 'setImmediate'] });
-    resetMemorySecureStore();
-    storeIdentity();
-    mockBackend().onAny().reply(500);
-    jest.spyOn(LOG.extend('AXIOS'), 'warn').mockImplementation(() => {});
+    setupServiceSuite({ now: at(10, '07:59:40') }).onAny().reply(500);
     info = jest.spyOn(LOG.extend('VOICE_SUMMARY_SCHEDULE'), 'info');
     Object.assign(mockWorld, { isAuthenticated: true, isSleepModeActive: false, pathname: '/home' });
     schedule(['08:00']);
