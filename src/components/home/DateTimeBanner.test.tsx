@@ -7,7 +7,7 @@ import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/ap
 
 import { fakeInteractionBus } from '../../../test/fakeInteractionBus';
 import { DateTimeBanner, type DateTimeBannerProps } from './DateTimeBanner';
-import { EphemerideCard } from './EphemerideCard';
+import { EphemerideCard } from '@/components/home/feed/EphemerideCard';
 
 jest.mock('@/components/speech/useDailyBriefing', () => ({ useDailyBriefing: jest.fn() }));
 

@@ -16,7 +16,7 @@ import { settingsContext, type SettingsContextOverrides } from '../../../test/se
 import { settle } from '../../../test/timers';
 import { BUBBLE_END_SCALE } from './BubbleOverlay';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
-import { FeedZone } from './FeedZone';
+import { FeedZone } from '@/components/home/feed/FeedZone';
 import { HomeScreen } from './HomeScreen';
 import { SplitZone } from './SplitZone';
 
@@ -27,7 +27,7 @@ jest.mock('@/components/speech/useDailyBriefing', () => ({
   useDailyBriefing: () => ({ isLoading: false, isPlaying: false, handlePlayPause: async () => undefined, playNow: async () => undefined }),
 }));
 // The zones have their own suites: here, what the home screen hands them.
-jest.mock('./FeedZone', () => ({ FeedZone: jest.fn(() => null) }));
+jest.mock('@/components/home/feed/FeedZone', () => ({ FeedZone: jest.fn(() => null) }));
 jest.mock('./SplitZone', () => ({ SplitZone: jest.fn(() => null) }));
 
 const toggleSleepMode = jest.fn();

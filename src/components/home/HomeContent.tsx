@@ -9,7 +9,7 @@ import { useSleepMode } from '@/state/SleepModeProvider';
 
 import { BubbleOverlay } from './BubbleOverlay';
 import { DateTimeBanner } from './DateTimeBanner';
-import { FeedZone } from './FeedZone';
+import { FeedZone } from '@/components/home/feed/FeedZone';
 import { MenuPopover } from './MenuPopover';
 import { ShortcutCorners } from './ShortcutCorners';
 import { ShortcutsBar } from './ShortcutsBar';

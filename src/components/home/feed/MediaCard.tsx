@@ -2,8 +2,8 @@ import { listField, recordsOf } from '@/services/payloadShape';
 import type { RoutinePicture } from '@/services/routineTypes';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { PhotoFill } from './PhotoFill';
-import { useSlideShow } from './useSlideShow';
+import { PhotoFill } from '@/components/home/PhotoFill';
+import { useSlideShow } from '@/components/home/useSlideShow';
 
 export interface MediaCardProps {
   config?: unknown;

@@ -1,6 +1,6 @@
 import type { RoutineCard } from '@/services/routineTypes';
 
-import { agendaEvent, routineCard, routineSlot } from '../../../test/routineFixtures';
+import { agendaEvent, routineCard, routineSlot } from '../../../../test/routineFixtures';
 import { activeCards } from './activeCards';
 
 const ids = (cards: RoutineCard[]) => cards.map((card) => card.id);

@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { render, screen } from '@testing-library/react-native';
 
-import { advanceTime } from '../../../test/timers';
+import { advanceTime } from '../../../../test/timers';
 import { CardProgressPill } from './CardProgressPill';
 
 describe('CardProgressPill', () => {

@@ -6,14 +6,14 @@ import { COLORS } from '@/components/ui/theme';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
 
-import { advanceTime } from '../../../test/timers';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { agendaEvent, routine, routineCard, routineSlot } from '../../../test/routineFixtures';
+import { advanceTime } from '../../../../test/timers';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { agendaEvent, routine, routineCard, routineSlot } from '../../../../test/routineFixtures';
 import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
 jest.mock('@/components/meals/MenuCard', () => ({ MenuCard: jest.fn(() => null) }));
-jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
+jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
 
 function holdRoutine(value: Routine | null): void {
   jest.mocked(useRoutine).mockReturnValue({ routine: value, loading: false, error: null, refresh: async () => {} } as RoutineContextValue);

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
 
-import { advanceTime } from '../../../test/timers';
-import { periodSlot, routine, routineCard, routineSlot } from '../../../test/routineFixtures';
+import { advanceTime } from '../../../../test/timers';
+import { periodSlot, routine, routineCard, routineSlot } from '../../../../test/routineFixtures';
 import { cardDurationSeconds, useRoutineCards } from './useRoutineCards';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setMockSettings } from '../../../test/mockSettings';
-import { advanceTime } from '../../../test/timers';
+import { setMockSettings } from '../../../../test/mockSettings';
+import { advanceTime } from '../../../../test/timers';
 import { MediaCard } from './MediaCard';
 
-jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
+jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
 
 const photo = (id: string) => ({ id, url: `http://127.0.0.1:4000/files/${id}.png` });
 const three = { medias: [photo('jardin'), photo('anniversaire'), photo('sortie')] };

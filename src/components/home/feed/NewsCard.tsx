@@ -8,7 +8,7 @@ import type { NewsArticle, RoutinePicture } from '@/services/routineTypes';
 
 import { longDateText } from '@/lib/time';
 import { readDate } from './feedDateText';
-import { useSlideShow } from './useSlideShow';
+import { useSlideShow } from '@/components/home/useSlideShow';
 
 export interface NewsCardProps {
   /** Reads the first entry of `articles`. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '@/components/ui/theme';
 import type { NewsArticle } from '@/services/routineTypes';
 
-import { advanceTime } from '../../../test/timers';
+import { advanceTime } from '../../../../test/timers';
 import { NewsCard } from './NewsCard';
 
 const picture = (id: string) => ({ id, url: `http://127.0.0.1:4000/files/${id}.png` });

@@ -4,7 +4,7 @@ import { fontSize } from '@/components/ui/theme';
 import type { EphemerideCardData } from '@/services/routineTypes';
 import { WEATHER_IMAGES } from '@/services/weatherIcons';
 
-import { advanceTime } from '../../../test/timers';
+import { advanceTime } from '../../../../test/timers';
 import { EphemerideCard } from './EphemerideCard';
 
 // Monday 9 March 2026, 14:05 in Paris (UTC+1).

@@ -7,7 +7,7 @@ import type { EphemerideCardData } from '@/services/routineTypes';
 import { getWeatherIcon } from '@/services/weatherIcons';
 
 import { capitalize, clockText, longDateText, weekdayText } from '@/lib/time';
-import { saintWish } from './saintGreeting';
+import { saintWish } from '@/components/home/saintGreeting';
 import { useBackendClock } from './useBackendClock';
 
 export interface EphemerideCardProps {

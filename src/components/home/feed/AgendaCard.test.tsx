@@ -4,7 +4,7 @@ import { COLORS } from '@/components/ui/theme';
 import type { AgendaEvent } from '@/services/agendaTypes';
 import type { Caregiver } from '@/services/caregiverTypes';
 
-import { agendaEvent } from '../../../test/routineFixtures';
+import { agendaEvent } from '../../../../test/routineFixtures';
 import { AgendaCard } from './AgendaCard';
 import { eventDayTimeText } from './feedDateText';
 import { pickShownEvent } from './pickShownEvent';

@@ -1,6 +1,6 @@
 import type { RoutineSlot } from '@/services/routineTypes';
 
-import { periodSlot, routine, routineSlot } from '../../../test/routineFixtures';
+import { periodSlot, routine, routineSlot } from '../../../../test/routineFixtures';
 import { activeSlot, slotHoldsMinute } from './activeSlot';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 10, hours, minutes);

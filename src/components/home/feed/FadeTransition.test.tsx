@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 
-import { advanceTime } from '../../../test/timers';
+import { advanceTime } from '../../../../test/timers';
 import { FadeTransition } from './FadeTransition';
 
 const view = (key: string, text = key) => (
