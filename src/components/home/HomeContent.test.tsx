@@ -18,7 +18,7 @@ import { BUBBLE_END_SCALE } from './BubbleOverlay';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
 import { FeedZone } from '@/components/home/feed/FeedZone';
 import { HomeScreen } from './HomeScreen';
-import { SplitZone } from './SplitZone';
+import { SplitZone } from '@/components/home/widgets/SplitZone';
 
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -28,7 +28,7 @@ jest.mock('@/components/speech/useDailyBriefing', () => ({
 }));
 // The zones have their own suites: here, what the home screen hands them.
 jest.mock('@/components/home/feed/FeedZone', () => ({ FeedZone: jest.fn(() => null) }));
-jest.mock('./SplitZone', () => ({ SplitZone: jest.fn(() => null) }));
+jest.mock('@/components/home/widgets/SplitZone', () => ({ SplitZone: jest.fn(() => null) }));
 
 const toggleSleepMode = jest.fn();
 

@@ -13,7 +13,7 @@ import { FeedZone } from '@/components/home/feed/FeedZone';
 import { MenuPopover } from './MenuPopover';
 import { ShortcutCorners } from './ShortcutCorners';
 import { ShortcutsBar } from './ShortcutsBar';
-import { SplitZone, WIDGET_RETRY_MS } from './SplitZone';
+import { SplitZone, WIDGET_RETRY_MS } from '@/components/home/widgets/SplitZone';
 import { useAutoHideShortcuts } from './useAutoHideShortcuts';
 import { useModulePress } from './useModulePress';
 import { useShortcutButtons } from './useShortcutButtons';

@@ -1,4 +1,4 @@
-import { PhotoFill } from './PhotoFill';
+import { PhotoFill } from '@/components/home/PhotoFill';
 
 /** The split zone's one fixed picture. */
 export function PhotoHomeWidget({ uri }: { uri?: string }) {

@@ -9,13 +9,13 @@ import type { Caregiver } from '@/services/caregiversService';
 import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { InteractionHarness } from '../../../test/renderWithProviders';
-import { advance, settle } from '../../../test/timers';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { InteractionHarness } from '../../../../test/renderWithProviders';
+import { advance, settle } from '../../../../test/timers';
 import { ContactsSplitWidget } from './ContactsSplitWidget';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
 
 const caregiver = (id: string, firstName: string, lastName = 'Martin', image: string | null = null): Caregiver => ({
   id,

@@ -5,7 +5,7 @@ import type { AgendaCategoryId, AgendaEvent } from '@/services/agendaTypes';
 import { formatDateStr } from '@/services/dateHelpers';
 import { useAgendaEvents, type AgendaEventsContextValue } from '@/state/AgendaEventsProvider';
 
-import { makeEvent } from '../../../test/agendaFixtures';
+import { makeEvent } from '../../../../test/agendaFixtures';
 import { EventsHomeWidget } from './EventsHomeWidget';
 
 jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: jest.fn() }));

@@ -8,13 +8,13 @@ import { WEATHER_IMAGES } from '@/services/weatherIcons';
 import { weatherService } from '@/services/weatherService';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { advance, settle } from '../../../test/timers';
-import { makeWeatherAnswer } from '../../../test/weatherFixtures';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { advance, settle } from '../../../../test/timers';
+import { makeWeatherAnswer } from '../../../../test/weatherFixtures';
 import { WeatherHomeWidget } from './WeatherHomeWidget';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 function paired(isAuthenticated = true, deviceTypeId: string | null = 'residence-test') {

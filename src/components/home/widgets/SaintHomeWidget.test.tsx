@@ -6,12 +6,12 @@ import { cacheService } from '@/services/cacheService';
 import { LOG } from '@/services/logger';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { settle } from '../../../test/timers';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { settle } from '../../../../test/timers';
 import { SaintHomeWidget } from './SaintHomeWidget';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const TODAY = scoped('/saints?jour=10&mois=3&annee=2026');

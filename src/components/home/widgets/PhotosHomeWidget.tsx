@@ -1,8 +1,8 @@
 import { useSettings } from '@/state/SettingsProvider';
 import { useMedias } from '@/state/useMedias';
 
-import { PhotoFill } from './PhotoFill';
-import { useSlideShow } from './useSlideShow';
+import { PhotoFill } from '@/components/home/PhotoFill';
+import { useSlideShow } from '@/components/home/useSlideShow';
 
 // One slide show for the widget's whole life: a new list keeps the position, taken modulo its length.
 const SLIDE_SHOW_KEY = 'photos-widget';

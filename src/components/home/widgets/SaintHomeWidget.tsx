@@ -9,7 +9,7 @@ import { saintCacheKey, saintsService, type SaintDuJour } from '@/services/saint
 import { useAuth } from '@/state/AuthProvider';
 import { usePolledResource } from '@/state/usePolledResource';
 
-import { saintGreeting } from './saintGreeting';
+import { saintGreeting } from '@/components/home/saintGreeting';
 import { useToday } from './useToday';
 
 function namesOf(saint: unknown): string[] {

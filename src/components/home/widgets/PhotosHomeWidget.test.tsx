@@ -4,8 +4,8 @@ import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 import { useSettings } from '@/state/SettingsProvider';
 import { useMedias, type MediasState } from '@/state/useMedias';
 
-import { makeMedia } from '../../../test/mediaFixtures';
-import { settingsContext } from '../../../test/settingsContext';
+import { makeMedia } from '../../../../test/mediaFixtures';
+import { settingsContext } from '../../../../test/settingsContext';
 import { PhotosHomeWidget } from './PhotosHomeWidget';
 
 jest.mock('@/state/useMedias', () => ({ useMedias: jest.fn() }));

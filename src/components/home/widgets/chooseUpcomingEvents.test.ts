@@ -1,7 +1,7 @@
 import type { AgendaCategoryId, AgendaEvent } from '@/services/agendaTypes';
 import { formatDateStr } from '@/services/dateHelpers';
 
-import { makeEvent } from '../../../test/agendaFixtures';
+import { makeEvent } from '../../../../test/agendaFixtures';
 import { chooseUpcomingEvents, upcomingEventTime } from './chooseUpcomingEvents';
 
 // Tuesday 10 March 2026, 10:00 in Paris.
