@@ -14,7 +14,7 @@ import { createAudioPlayer } from '../../../test/fakeExpoAudio';
 import { InteractionHarness } from '../../../test/renderWithProviders';
 import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
 import { settle } from '../../../test/timers';
-import { BUBBLE_END_SCALE } from './BubbleOverlay';
+import { BUBBLE_END_SCALE } from '@/components/home/shortcuts/BubbleOverlay';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
 import { FeedZone } from '@/components/home/feed/FeedZone';
 import { HomeScreen } from './HomeScreen';

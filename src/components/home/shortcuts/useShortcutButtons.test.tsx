@@ -5,7 +5,7 @@ import type { DeviceType } from '@/services/deviceType';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
+import { settingsContext, type SettingsContextOverrides } from '../../../../test/settingsContext';
 import { useShortcutButtons } from './useShortcutButtons';
 
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));

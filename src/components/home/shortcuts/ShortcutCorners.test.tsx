@@ -5,7 +5,7 @@ import { CORNER_PICTOGRAMS } from '@/assets/images/pictograms/cornerPictograms';
 import { COLORS } from '@/components/ui/theme';
 import { DEFAULT_APP_SETTINGS, type HomeShortcutsSettings, type ShortcutButton } from '@/services/appSettings';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ShortcutCorners } from './ShortcutCorners';
 
 function renderCorners(buttons: ShortcutButton[], shortcuts: Partial<HomeShortcutsSettings> = {}, sleeping = false) {

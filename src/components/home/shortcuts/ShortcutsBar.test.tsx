@@ -7,7 +7,7 @@ import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/components/ui/theme';
 import { DEFAULT_APP_SETTINGS, type HomeShortcutsSettings, type ShortcutButton } from '@/services/appSettings';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ShortcutsBar } from './ShortcutsBar';
 
 const DEFAULT_BUTTONS = DEFAULT_APP_SETTINGS.homeShortcuts.buttons;

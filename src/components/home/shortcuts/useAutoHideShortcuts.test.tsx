@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeInteractionBus } from '../../../test/fakeInteractionBus';
+import { fakeInteractionBus } from '../../../../test/fakeInteractionBus';
 import { useAutoHideShortcuts } from './useAutoHideShortcuts';
 
 const mockBus = fakeInteractionBus();
