@@ -15,7 +15,7 @@ import { InteractionHarness } from '../../../test/renderWithProviders';
 import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
 import { settle } from '../../../test/timers';
 import { BUBBLE_END_SCALE } from '@/components/home/shortcuts/BubbleOverlay';
-import { buttonVoicePlayer } from './buttonVoicePlayer';
+import { buttonVoicePlayer } from '@/components/home/menu/buttonVoicePlayer';
 import { FeedZone } from '@/components/home/feed/FeedZone';
 import { HomeScreen } from './HomeScreen';
 import { SplitZone } from '@/components/home/widgets/SplitZone';

@@ -3,9 +3,9 @@ import { renderHook } from '@testing-library/react-native';
 import { VOICE_HINT_FILES } from '@/assets/sounds/voice/voiceHintFiles';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { createAudioPlayer, lastAudioPlayer, setAudioModeAsync } from '../../../test/fakeExpoAudio';
-import { settingsContext } from '../../../test/settingsContext';
-import { settle } from '../../../test/timers';
+import { createAudioPlayer, lastAudioPlayer, setAudioModeAsync } from '../../../../test/fakeExpoAudio';
+import { settingsContext } from '../../../../test/settingsContext';
+import { settle } from '../../../../test/timers';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
 import { useVoiceHint } from './useVoiceHint';
 

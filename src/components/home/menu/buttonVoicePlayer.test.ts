@@ -1,7 +1,7 @@
 import { VOICE_HINT_FILES } from '@/assets/sounds/voice/voiceHintFiles';
 
-import { loggedMessages } from '../../../test/logCapture';
-import { createAudioPlayer, createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer, setAudioModeAsync } from '../../../test/fakeExpoAudio';
+import { loggedMessages } from '../../../../test/logCapture';
+import { createAudioPlayer, createdAudioPlayers, FakeAudioPlayer, lastAudioPlayer, setAudioModeAsync } from '../../../../test/fakeExpoAudio';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
 
 describe('buttonVoicePlayer', () => {

@@ -12,10 +12,10 @@ import { useAuth, type AuthSession } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode, type SleepModeContextValue } from '@/state/SleepModeProvider';
 
-import { createAudioPlayer } from '../../../test/fakeExpoAudio';
-import { settle } from '../../../test/timers';
-import { InteractionHarness, renderWithProviders } from '../../../test/renderWithProviders';
-import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
+import { createAudioPlayer } from '../../../../test/fakeExpoAudio';
+import { settle } from '../../../../test/timers';
+import { InteractionHarness, renderWithProviders } from '../../../../test/renderWithProviders';
+import { settingsContext, type SettingsContextOverrides } from '../../../../test/settingsContext';
 import { buttonVoicePlayer } from './buttonVoicePlayer';
 import { MenuPopover } from './MenuPopover';
 import { MENU_TILE_HEIGHT, MENU_TILE_WIDTH } from './MenuTile';
