@@ -8,7 +8,7 @@ import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
 import { BubbleOverlay } from '@/components/home/shortcuts/BubbleOverlay';
-import { DateTimeBanner } from './DateTimeBanner';
+import { DateTimeBanner } from '@/components/home/banner/DateTimeBanner';
 import { FeedZone } from '@/components/home/feed/FeedZone';
 import { MenuPopover } from '@/components/home/menu/MenuPopover';
 import { ShortcutCorners } from '@/components/home/shortcuts/ShortcutCorners';

@@ -5,7 +5,7 @@ import { useDailyBriefing, type DailyBriefing } from '@/components/speech/useDai
 import { COLORS } from '@/components/ui/theme';
 import { DEFAULT_APP_SETTINGS, type DateTimeBannerSettings } from '@/services/appSettings';
 
-import { fakeInteractionBus } from '../../../test/fakeInteractionBus';
+import { fakeInteractionBus } from '../../../../test/fakeInteractionBus';
 import { DateTimeBanner, type DateTimeBannerProps } from './DateTimeBanner';
 import { EphemerideCard } from '@/components/home/feed/EphemerideCard';
 
