@@ -13,7 +13,7 @@ import { mealsService } from '@/services/mealsService';
 import type { Housing, MealMenu } from '@/services/mealTypes';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { MenusView } from './MenusView';
+import { MenusView } from './MealsView';
 
 interface MealsState {
   /** null until the first load has ended. */

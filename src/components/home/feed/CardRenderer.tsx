@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MenuCard } from '@/components/meals/MenuCard';
+import { MenuCard } from '@/components/meals/MealCard';
 import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { isPlainRecord } from '@/services/payloadShape';
 import type { RoutineCard } from '@/services/routineTypes';

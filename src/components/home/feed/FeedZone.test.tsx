@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MenuCard } from '@/components/meals/MenuCard';
+import { MenuCard } from '@/components/meals/MealCard';
 import { COLORS } from '@/components/ui/theme';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
@@ -12,7 +12,7 @@ import { agendaEvent, routine, routineCard, routineSlot } from '../../../../test
 import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
-jest.mock('@/components/meals/MenuCard', () => ({ MenuCard: jest.fn(() => null) }));
+jest.mock('@/components/meals/MealCard', () => ({ MenuCard: jest.fn(() => null) }));
 jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
 
 function holdRoutine(value: Routine | null): void {

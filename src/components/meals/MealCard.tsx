@@ -4,7 +4,7 @@ import { housingService } from '@/services/housingService';
 import type { Housing, MealMenu } from '@/services/mealTypes';
 import { listField, recordsOf } from '@/services/payloadShape';
 
-import { MenusView } from './MenusView';
+import { MenusView } from './MealsView';
 
 export interface MenuCardProps {
   config?: unknown;

@@ -5,7 +5,7 @@ import { COLORS, fontSize } from '@/components/ui/theme';
 
 import { advanceTime } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { MenusView } from './MenusView';
+import { MenusView } from './MealsView';
 import { cycleLength, pageHoldMs, pageOffsets } from './weekScroll';
 
 const dishes = (count: number) => Array.from({ length: count }, (_, index) => menuDish(`Plat ${index + 1}`, index + 1));

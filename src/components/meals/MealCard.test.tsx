@@ -5,7 +5,7 @@ import type { Housing } from '@/services/mealTypes';
 
 import { settle } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { MenuCard } from './MenuCard';
+import { MenuCard } from './MealCard';
 
 const housing: Housing = {
   menuAllergens: ['GLUTEN', 'CELERY'],
