@@ -5,7 +5,7 @@ import type { Housing } from '@/services/mealTypes';
 
 import { settle } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { MenuCard } from './MealCard';
+import { MealCard } from './MealCard';
 
 const housing: Housing = {
   menuAllergens: ['GLUTEN', 'CELERY'],
@@ -13,7 +13,7 @@ const housing: Housing = {
 };
 const menus = [mealMenu('2026-03-10', 'LUNCH', [menuDish('Blanquette de veau', 1)])];
 
-describe('MenuCard', () => {
+describe('MealCard', () => {
   let getHousing: jest.SpyInstance;
 
   beforeEach(() => {
@@ -23,7 +23,7 @@ describe('MenuCard', () => {
   it("shows the card's menus, and the residence's allergens and origins once they have come", async () => {
     let answer: (value: Housing | null) => void = () => {};
     getHousing.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { rerender } = render(<MenuCard config={{}} data={{ menus }} durationSeconds={20} />);
+    const { rerender } = render(<MealCard config={{}} data={{ menus }} durationSeconds={20} />);
     expect(screen.getByText('Blanquette de veau')).toBeOnTheScreen();
     expect(screen.queryByTestId('menus-legal-footer')).toBeNull();
     answer(housing);
@@ -31,14 +31,14 @@ describe('MenuCard', () => {
     expect(screen.getByText(/Gluten, Céleri$/)).toBeOnTheScreen();
     expect(screen.getByText(/Bœuf \/ Veau : Né : France \/ Élevé : France \/ Abattu : Espagne$/)).toBeOnTheScreen();
     // Asked once while the card exists.
-    rerender(<MenuCard config={{}} data={{ menus: [...menus] }} durationSeconds={20} />);
+    rerender(<MealCard config={{}} data={{ menus: [...menus] }} durationSeconds={20} />);
     await settle();
     expect(getHousing).toHaveBeenCalledTimes(1);
   });
 
   it('shows no footer when the residence record is missing', async () => {
     getHousing.mockResolvedValue(null);
-    render(<MenuCard config={{}} data={{ menus }} />);
+    render(<MealCard config={{}} data={{ menus }} />);
     await settle();
     expect(screen.getByText('Blanquette de veau')).toBeOnTheScreen();
     expect(screen.queryByTestId('menus-legal-footer')).toBeNull();

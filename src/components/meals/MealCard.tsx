@@ -4,9 +4,9 @@ import { housingService } from '@/services/housingService';
 import type { Housing, MealMenu } from '@/services/mealTypes';
 import { listField, recordsOf } from '@/services/payloadShape';
 
-import { MenusView } from './MealsView';
+import { MealsView } from './MealsView';
 
-export interface MenuCardProps {
+export interface MealCardProps {
   config?: unknown;
   /** Reads `menus`. */
   data: unknown;
@@ -14,8 +14,8 @@ export interface MenuCardProps {
   durationSeconds?: number;
 }
 
-/** The routine's menu card: its menus, with the residence's allergens and meat origins once known. */
-export function MenuCard({ data, durationSeconds }: MenuCardProps) {
+/** The routine's meal card (type MENU): its menus, with the residence's allergens and meat origins once known. */
+export function MealCard({ data, durationSeconds }: MealCardProps) {
   const [housing, setHousing] = useState<Housing | null>(null);
 
   // Asked once while the card exists.
@@ -33,7 +33,7 @@ export function MenuCard({ data, durationSeconds }: MenuCardProps) {
   const menus = useMemo(() => recordsOf<MealMenu>(menusList), [menusList]);
 
   return (
-    <MenusView
+    <MealsView
       menus={menus}
       cycleDurationS={durationSeconds}
       menuAllergens={housing?.menuAllergens}

@@ -5,17 +5,17 @@ import { COLORS, fontSize } from '@/components/ui/theme';
 
 import { advanceTime } from '../../../test/timers';
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { MenusView } from './MealsView';
+import { MealsView } from './MealsView';
 import { cycleLength, pageHoldMs, pageOffsets } from './weekScroll';
 
 const dishes = (count: number) => Array.from({ length: count }, (_, index) => menuDish(`Plat ${index + 1}`, index + 1));
 
-describe('MenusView', () => {
+describe('MealsView', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00Z') }));
   afterEach(() => jest.useRealTimers());
 
   it('fills the space with one day, even another day than today, under "Au menu"', () => {
-    render(<MenusView menus={[mealMenu('2026-03-12', 'LUNCH', dishes(1)), mealMenu('2026-03-12', 'DINNER', [])]} />);
+    render(<MealsView menus={[mealMenu('2026-03-12', 'LUNCH', dishes(1)), mealMenu('2026-03-12', 'DINNER', [])]} />);
     expect(screen.getByTestId('menus-single-day')).toBeOnTheScreen();
     expect(screen.getByText('Au menu')).toBeOnTheScreen();
     expect(screen.getByText('Après-demain')).toBeOnTheScreen();
@@ -30,7 +30,7 @@ describe('MenusView', () => {
     [1, 9, 0.68],
   ])('shrinks the type for %i services of %i dishes (scale %p)', (services, perService, scale) => {
     const types = ['BREAKFAST', 'LUNCH', 'DINNER'].slice(0, services);
-    render(<MenusView menus={types.map((type) => mealMenu('2026-03-10', type, dishes(perService)))} />);
+    render(<MealsView menus={types.map((type) => mealMenu('2026-03-10', type, dishes(perService)))} />);
     const size = (base: number, floor: number, cap: number) => fontSize(Math.max(floor, Math.round(base * scale)), cap);
     expect(screen.getByText('Au menu')).toHaveStyle({ fontSize: size(108, 72, 120) });
     expect(screen.getByText("Aujourd'hui")).toHaveStyle({ fontSize: size(92, 60, 104) });
@@ -39,7 +39,7 @@ describe('MenusView', () => {
 
   it('stacks several days in one column, days in order, an unknown service after the dinner', () => {
     render(
-      <MenusView
+      <MealsView
         menus={[
           mealMenu('2026-03-11', 'LUNCH', [menuDish('Poulet rôti', 1)]),
           mealMenu('2026-03-10', 'BRUNCH', [menuDish('Gaufres', 1)]),
@@ -55,7 +55,7 @@ describe('MenusView', () => {
   });
 
   it('shows only the title and the footer for no menus', () => {
-    render(<MenusView menus={[]} menuAllergens={['EGGS']} />);
+    render(<MealsView menus={[]} menuAllergens={['EGGS']} />);
     expect(screen.getByTestId('menus-week')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('menus-day-card')).toHaveLength(0);
     expect(screen.getByText('Au menu')).toBeOnTheScreen();
@@ -106,7 +106,7 @@ describe('the several-day pages', () => {
     const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 1800, height } } });
 
     function renderWeek(secondDayTop: number) {
-      const view = render(<MenusView menus={twoDays} cycleDurationS={20} />);
+      const view = render(<MealsView menus={twoDays} cycleDurationS={20} />);
       // The host scroll view's methods, as the platform gives them.
       (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo = scrollTo as never;
       act(() => screen.getByTestId('menus-week-scroller').props.onLayout(layout(0, 600)));
@@ -146,7 +146,7 @@ describe('the several-day pages', () => {
   });
 
   it('draws each dish of a day on its own tile', () => {
-    render(<MenusView menus={[mealMenu('2026-03-10', 'LUNCH', [menuDish('Quiche lorraine', 1), menuDish('Salade verte', 2)]), mealMenu('2026-03-11', 'LUNCH', [])]} />);
+    render(<MealsView menus={[mealMenu('2026-03-10', 'LUNCH', [menuDish('Quiche lorraine', 1), menuDish('Salade verte', 2)]), mealMenu('2026-03-11', 'LUNCH', [])]} />);
     const tiles = screen.getAllByTestId('menus-dish');
     expect(tiles.map((tile) => within(tile).queryAllByText(/.+/).map((text) => text.props.children))).toEqual([['Quiche lorraine'], ['Salade verte']]);
     expect(tiles[0]).toHaveStyle({ backgroundColor: COLORS.sandSofter, borderRadius: 14 });

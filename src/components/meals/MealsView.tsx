@@ -7,9 +7,9 @@ import { LegalFooter } from './LegalFooter';
 import { SingleDayView } from './SingleDayView';
 import { WeekView } from './WeekView';
 
-export const DEFAULT_MENUS_TITLE = 'Au menu';
+export const DEFAULT_MEALS_TITLE = 'Au menu';
 
-export interface MenusViewProps {
+export interface MealsViewProps {
   menus: MealMenu[];
   title?: string;
   /** Length of the several-day scroll cycle, seconds. */
@@ -22,7 +22,7 @@ export interface MenusViewProps {
  * Meal services for a resident who reads from a distance: one day fills the space, several days
  * scroll by themselves; the allergens and meat origins underneath.
  */
-export function MenusView({ menus, title = DEFAULT_MENUS_TITLE, cycleDurationS, menuAllergens, menuMeatOrigins }: MenusViewProps) {
+export function MealsView({ menus, title = DEFAULT_MEALS_TITLE, cycleDurationS, menuAllergens, menuMeatOrigins }: MealsViewProps) {
   const days = useMemo(() => groupByDay(menus), [menus]);
   const footer = <LegalFooter menuAllergens={menuAllergens} menuMeatOrigins={menuMeatOrigins} />;
   if (days.length === 1) return <SingleDayView day={days[0]} title={title} footer={footer} />;

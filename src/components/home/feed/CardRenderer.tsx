@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MenuCard } from '@/components/meals/MealCard';
+import { MealCard } from '@/components/meals/MealCard';
 import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
 import { isPlainRecord } from '@/services/payloadShape';
 import type { RoutineCard } from '@/services/routineTypes';
@@ -22,7 +22,7 @@ function CardView({ card }: { card: RoutineCard }) {
       return <MediaCard config={card.config} data={card.data} />;
     case 'MENU':
       // The card's own duration as received: the menu's scroll cycle has its own default.
-      return <MenuCard config={card.config} data={card.data} durationSeconds={card.durationSeconds ?? undefined} />;
+      return <MealCard config={card.config} data={card.data} durationSeconds={card.durationSeconds ?? undefined} />;
     case 'PLANNING': {
       // No agenda ids: always the one-event form.
       const range = isPlainRecord(card.config) ? card.config.range : undefined;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MenuCard } from '@/components/meals/MealCard';
+import { MealCard } from '@/components/meals/MealCard';
 import { COLORS } from '@/components/ui/theme';
 import type { Routine, RoutineCard } from '@/services/routineTypes';
 import { useRoutine, type RoutineContextValue } from '@/state/RoutineProvider';
@@ -12,7 +12,7 @@ import { agendaEvent, routine, routineCard, routineSlot } from '../../../../test
 import { EMPTY_FEED_TEXT, FeedZone } from './FeedZone';
 
 jest.mock('@/state/RoutineProvider', () => ({ useRoutine: jest.fn() }));
-jest.mock('@/components/meals/MealCard', () => ({ MenuCard: jest.fn(() => null) }));
+jest.mock('@/components/meals/MealCard', () => ({ MealCard: jest.fn(() => null) }));
 jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
 
 function holdRoutine(value: Routine | null): void {
@@ -175,7 +175,7 @@ describe('cards of the feed by type', () => {
     const menus = [{ id: 'm', date: '2026-03-10', serviceType: 'LUNCH', dishes: [] }];
     holdRoutine(allDay(routineCard({ id: 'menu', type: 'MENU', data: { menus } }), news('n1', 'Article un', 20)));
     renderFeed();
-    expect(jest.mocked(MenuCard).mock.calls[0][0]).toEqual({ config: {}, data: { menus }, durationSeconds: undefined });
+    expect(jest.mocked(MealCard).mock.calls[0][0]).toEqual({ config: {}, data: { menus }, durationSeconds: undefined });
     await advanceTime(9999);
     expect(screen.getByText('1/2')).toBeOnTheScreen();
     await advanceTime(1);
