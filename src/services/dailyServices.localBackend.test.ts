@@ -4,8 +4,8 @@
  */
 import axios from 'axios';
 
-import { activeCards } from '@/components/home/activeCards';
-import { activeSlot } from '@/components/home/activeSlot';
+import { activeCards } from '@/components/home/feed/activeCards';
+import { activeSlot } from '@/components/home/feed/activeSlot';
 import { AGENDA_CATEGORIES } from '@/services/agendaTypes';
 import { createAxiosInstance, resetApiClientForTests } from '@/services/apiClient';
 import { caregiversService } from '@/services/caregiversService';

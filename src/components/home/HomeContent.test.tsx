@@ -14,11 +14,11 @@ import { createAudioPlayer } from '../../../test/fakeExpoAudio';
 import { InteractionHarness } from '../../../test/renderWithProviders';
 import { settingsContext, type SettingsContextOverrides } from '../../../test/settingsContext';
 import { settle } from '../../../test/timers';
-import { BUBBLE_END_SCALE } from './BubbleOverlay';
-import { buttonVoicePlayer } from './buttonVoicePlayer';
-import { FeedZone } from './FeedZone';
+import { BUBBLE_END_SCALE } from '@/components/home/shortcuts/BubbleOverlay';
+import { buttonVoicePlayer } from '@/components/home/menu/buttonVoicePlayer';
+import { FeedZone } from '@/components/home/feed/FeedZone';
 import { HomeScreen } from './HomeScreen';
-import { SplitZone } from './SplitZone';
+import { SplitZone } from '@/components/home/widgets/SplitZone';
 
 jest.mock('@/state/SettingsProvider', () => ({ useSettings: jest.fn() }));
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -27,8 +27,8 @@ jest.mock('@/components/speech/useDailyBriefing', () => ({
   useDailyBriefing: () => ({ isLoading: false, isPlaying: false, handlePlayPause: async () => undefined, playNow: async () => undefined }),
 }));
 // The zones have their own suites: here, what the home screen hands them.
-jest.mock('./FeedZone', () => ({ FeedZone: jest.fn(() => null) }));
-jest.mock('./SplitZone', () => ({ SplitZone: jest.fn(() => null) }));
+jest.mock('@/components/home/feed/FeedZone', () => ({ FeedZone: jest.fn(() => null) }));
+jest.mock('@/components/home/widgets/SplitZone', () => ({ SplitZone: jest.fn(() => null) }));
 
 const toggleSleepMode = jest.fn();
 

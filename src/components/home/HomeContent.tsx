@@ -7,17 +7,17 @@ import { useInteraction } from '@/state/InteractionProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
-import { BubbleOverlay } from './BubbleOverlay';
-import { DateTimeBanner } from './DateTimeBanner';
-import { FeedZone } from './FeedZone';
-import { MenuPopover } from './MenuPopover';
-import { ShortcutCorners } from './ShortcutCorners';
-import { ShortcutsBar } from './ShortcutsBar';
-import { SplitZone, WIDGET_RETRY_MS } from './SplitZone';
-import { useAutoHideShortcuts } from './useAutoHideShortcuts';
-import { useModulePress } from './useModulePress';
-import { useShortcutButtons } from './useShortcutButtons';
-import { useVoiceHint } from './useVoiceHint';
+import { BubbleOverlay } from '@/components/home/shortcuts/BubbleOverlay';
+import { DateTimeBanner } from '@/components/home/banner/DateTimeBanner';
+import { FeedZone } from '@/components/home/feed/FeedZone';
+import { MenuPopover } from '@/components/home/menu/MenuPopover';
+import { ShortcutCorners } from '@/components/home/shortcuts/ShortcutCorners';
+import { ShortcutsBar } from '@/components/home/shortcuts/ShortcutsBar';
+import { SplitZone, WIDGET_RETRY_MS } from '@/components/home/widgets/SplitZone';
+import { useAutoHideShortcuts } from '@/components/home/shortcuts/useAutoHideShortcuts';
+import { useModulePress } from '@/components/home/shortcuts/useModulePress';
+import { useShortcutButtons } from '@/components/home/shortcuts/useShortcutButtons';
+import { useVoiceHint } from '@/components/home/menu/useVoiceHint';
 
 const PLAIN_PADDING: ViewStyle = { padding: 16 };
 // Leaves the corners to the corner buttons.

@@ -4,12 +4,12 @@ import { CachedImage } from '@/components/ui/CachedImage';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 
-import { menuDayLabel, sortedDishes, type MenuDayGroup } from './groupByDay';
+import { mealDayLabel, sortedDishes, type MealDayGroup } from './groupByDay';
 import { serviceLabel } from './mealLabels';
 import { DISH_NAME_COLOR } from './SingleDayView';
 
 export interface DayCardProps {
-  day: MenuDayGroup;
+  day: MealDayGroup;
   /** The window height, on which the sizes rest. */
   winHeight: number;
   /** The card's place in the column. */
@@ -35,7 +35,7 @@ export function DayCard({ day, winHeight, onLayout, onServiceLayout }: DayCardPr
   return (
     <View style={styles.card} testID="menus-day-card" onLayout={(event) => onLayout?.(event.nativeEvent.layout)}>
       <Text style={[styles.dayLabel, { fontSize: sizes.dayLabel }]} numberOfLines={1} adjustsFontSizeToFit>
-        {menuDayLabel(day)}
+        {mealDayLabel(day)}
       </Text>
       {day.menus.map((menu, position) => (
         <View

@@ -13,7 +13,7 @@ import { mealsService } from '@/services/mealsService';
 import type { Housing, MealMenu } from '@/services/mealTypes';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { MenusView } from './MenusView';
+import { MealsView } from './MealsView';
 
 interface MealsState {
   /** null until the first load has ended. */
@@ -58,7 +58,7 @@ export function MealsScreen() {
       </View>
     );
   } else {
-    content = <MenusView menus={menus} menuAllergens={housing?.menuAllergens} menuMeatOrigins={housing?.menuMeatOrigins} />;
+    content = <MealsView menus={menus} menuAllergens={housing?.menuAllergens} menuMeatOrigins={housing?.menuMeatOrigins} />;
   }
 
   return (

@@ -5,12 +5,12 @@ import { CachedImage } from '@/components/ui/CachedImage';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS, fontSize } from '@/components/ui/theme';
 
-import { menuDayLabel, sortedDishes, type MenuDayGroup } from './groupByDay';
+import { mealDayLabel, sortedDishes, type MealDayGroup } from './groupByDay';
 import { serviceLabel } from './mealLabels';
 import { TitleRow } from './TitleRow';
 
 export interface SingleDayViewProps {
-  day: MenuDayGroup;
+  day: MealDayGroup;
   title: string;
   footer: ReactNode;
 }
@@ -18,7 +18,7 @@ export interface SingleDayViewProps {
 export const DISH_NAME_COLOR = '#1A2B3D';
 
 /** The rows a day takes: its dishes, a service without dishes counting as one. */
-export function countRows(day: MenuDayGroup): number {
+export function countRows(day: MealDayGroup): number {
   return day.menus.reduce((rows, menu) => rows + Math.max(sortedDishes(menu).length, 1), 0);
 }
 
@@ -49,7 +49,7 @@ export function SingleDayView({ day, title, footer }: SingleDayViewProps) {
     <View style={styles.root} testID="menus-single-day">
       <TitleRow title={title} iconSize={sizes.titleGlyph} fontSize={sizes.title} />
       <Text style={[styles.dayLabel, { fontSize: sizes.dayLabel }]} numberOfLines={1} adjustsFontSizeToFit>
-        {menuDayLabel(day)}
+        {mealDayLabel(day)}
       </Text>
       <View style={styles.services}>
         {day.menus.map((menu, position) => (

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle
 import { fontSize } from '@/components/ui/theme';
 
 import { DayCard } from './DayCard';
-import type { MenuDayGroup } from './groupByDay';
+import type { MealDayGroup } from './groupByDay';
 import { TitleRow } from './TitleRow';
 import { cycleLength, pageHoldMs, pageOffsets, type ScrollBlock } from './weekScroll';
 
 export interface WeekViewProps {
-  days: MenuDayGroup[];
+  days: MealDayGroup[];
   title: string;
   cycleDurationS?: number;
   footer: ReactNode;

@@ -1,5 +1,5 @@
 import { mealMenu, menuDish } from '../../../test/mealFixtures';
-import { groupByDay, menuDayLabel, sortedDishes } from './groupByDay';
+import { groupByDay, mealDayLabel, sortedDishes } from './groupByDay';
 import { serviceLabel } from './mealLabels';
 
 describe('groupByDay', () => {
@@ -50,7 +50,7 @@ describe('groupByDay', () => {
       ['2026-03-20', '20 mars'],
       ['pas un jour', ''],
     ])('%s reads "%s"', (date, label) => {
-      expect(menuDayLabel(groupByDay([mealMenu(date, 'LUNCH')])[0])).toBe(label);
+      expect(mealDayLabel(groupByDay([mealMenu(date, 'LUNCH')])[0])).toBe(label);
     });
   });
 });

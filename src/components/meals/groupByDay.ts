@@ -5,7 +5,7 @@ import type { MealMenu, MenuDish } from '@/services/mealTypes';
 import { serviceRank } from './mealLabels';
 
 /** The services of one day. */
-export interface MenuDayGroup {
+export interface MealDayGroup {
   /** YYYY-MM-DD. */
   dayKey: string;
   /** Midnight UTC of the day key. */
@@ -19,7 +19,7 @@ function dayKeyOf(menu: MealMenu): string {
 }
 
 /** The menus gathered by day, days in calendar order, each day's services in the order of the day. */
-export function groupByDay(menus: readonly MealMenu[]): MenuDayGroup[] {
+export function groupByDay(menus: readonly MealMenu[]): MealDayGroup[] {
   const byDay = new Map<string, MealMenu[]>();
   for (const menu of menus) {
     const key = dayKeyOf(menu);
@@ -41,7 +41,7 @@ export function groupByDay(menus: readonly MealMenu[]): MenuDayGroup[] {
  * "Aujourd'hui", "Demain", … for a day group. The day is read from its key on the local calendar,
  * so a device in a zone behind UTC still names the day of the key.
  */
-export function menuDayLabel(day: MenuDayGroup): string {
+export function mealDayLabel(day: MealDayGroup): string {
   const [year, month, date] = day.dayKey.split('-').map(Number);
   const local = new Date(year, month - 1, date);
   const label = formatRelativeDay(Number.isNaN(local.getTime()) ? day.date : local);

@@ -1,7 +1,0 @@
-import { PhotoFill } from './PhotoFill';
-
-/** The split zone's one fixed picture. */
-export function PhotoHomeWidget({ uri }: { uri?: string }) {
-  if (!uri) return null;
-  return <PhotoFill uri={uri} borderRadius={16} />;
-}
