@@ -24,7 +24,7 @@ export const SPOKEN = [
   'src/services/speechWording.ts',
   'src/services/weatherPhrases.ts',
   'src/components/messages/messageContent.ts#buildMessageIntro',
-  'src/components/meeting/useCallRinging.ts',
+  'src/features/calls/components/useCallRinging.ts',
 ];
 
 /** Sample records standing for the backend's content (the developer screen's demonstrations). */

@@ -8,7 +8,7 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Meeting } from '@/components/meeting/Meeting';
+import { Meeting } from '@/features/calls';
 import { Text } from '@/components/ui/Text';
 import type { CallerInfo } from '@/services/callTypes';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY } from '@/services/identityKeys';

@@ -1,4 +1,4 @@
-import { Meeting } from '@/components/meeting/Meeting';
+import { Meeting } from '@/features/calls';
 
 export default function Route() {
   return <Meeting />;

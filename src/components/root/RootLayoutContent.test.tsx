@@ -35,7 +35,7 @@ jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/
 // Today's agenda as the store gives it: nothing unless a test puts an event in it.
 let mockAgenda = { getEventsForCategoryAndDate: (_category: string, _date: Date): AgendaEvent[] => [] };
 jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: () => mockAgenda }));
-jest.mock('@/services/globalMeetingService', () => ({
+jest.mock('@/features/calls', () => ({
   globalMeetingService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
 jest.mock('@/services/globalRelativeMessageService', () => ({

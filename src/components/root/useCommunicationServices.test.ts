@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useCommunicationServices, type CommunicationInputs } from './useCommunicationServices';
 
-jest.mock('@/services/globalMeetingService', () => {
+jest.mock('@/features/calls', () => {
   const record = (name: string) => jest.fn(() => mockCalls.push(name));
   return { globalMeetingService: { initialize: record('meeting.initialize'), cleanup: record('meeting.cleanup') } };
 });
