@@ -106,6 +106,9 @@ module.exports = defineConfig([
   },
   {
     files: ['index.ts', 'test/**', 'e2e/**', 'dev/**', 'scripts/**', 'bench/**'],
+    // The test tooling that reads the message queue's stored records, and the bench that measures
+    // the queue itself, reach inside the messages feature on purpose.
+    ignores: ['test/storedMessageQueue.ts', 'test/bench/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: featureInsides(FEATURES) }] },
   },
   // The layers: platform under services, services under state, state under components and the

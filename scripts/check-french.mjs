@@ -23,7 +23,7 @@ export const SPOKEN = [
   'src/services/generateContentForSlide.ts',
   'src/services/speechWording.ts',
   'src/services/weatherPhrases.ts',
-  'src/components/messages/messageContent.ts#buildMessageIntro',
+  'src/features/messages/components/messageContent.ts#buildMessageIntro',
   'src/features/calls/components/useCallRinging.ts',
 ];
 

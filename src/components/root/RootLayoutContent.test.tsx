@@ -38,7 +38,8 @@ jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: () => mockAg
 jest.mock('@/features/calls', () => ({
   globalMeetingService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
-jest.mock('@/services/globalRelativeMessageService', () => ({
+jest.mock('@/features/messages', () => ({
+  ...jest.requireActual('@/features/messages'),
   globalRelativeMessageService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
 jest.mock('@/services/socketService', () => {

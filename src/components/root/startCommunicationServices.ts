@@ -1,5 +1,5 @@
 import { globalMeetingService } from '@/features/calls';
-import { globalRelativeMessageService } from '@/services/globalRelativeMessageService';
+import { globalRelativeMessageService } from '@/features/messages';
 import { socketService } from '@/services/socketService';
 
 /**

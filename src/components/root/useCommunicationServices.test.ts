@@ -9,7 +9,7 @@ jest.mock('@/features/calls', () => {
 jest.mock('@/services/socketService', () => ({
   socketService: { initialize: jest.fn(() => mockCalls.push('socket.initialize')) },
 }));
-jest.mock('@/services/globalRelativeMessageService', () => {
+jest.mock('@/features/messages', () => {
   const record = (name: string) => jest.fn(() => mockCalls.push(name));
   return {
     globalRelativeMessageService: { initialize: record('messages.initialize'), cleanup: record('messages.cleanup') },

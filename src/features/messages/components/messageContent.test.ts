@@ -1,4 +1,4 @@
-import { relativeMessage } from '../../../test/relativeMessageFixtures';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
 import { authorFullNameOf, authorLabelOf, buildMessageIntro, buildSpokenMessage, messageViewOf } from './messageContent';
 
 const sophie = { firstName: 'Sophie', lastName: 'Martin', familyLink: 'fille' };

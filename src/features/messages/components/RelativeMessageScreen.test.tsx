@@ -9,29 +9,29 @@ import { Audio } from '@/platform/audio';
 import { clearFace, raiseFace } from '@/platform/facePresence.web';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
-import { PENDING_MARK_VIEWED_KEY } from '@/services/relativeMessageApi';
-import { receptionScreenState } from '@/services/receptionScreenState';
-import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
+import { PENDING_MARK_VIEWED_KEY } from '@/features/messages/services/relativeMessageApi';
+import { receptionScreenState } from '@/features/messages/services/receptionScreenState';
+import { relativeMessageQueue as queue } from '@/features/messages/services/relativeMessageQueue';
 import type { RelativeMessage } from '@/services/relativeMessageTypes';
 import { ttsService } from '@/services/ttsService';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { createdAudioPlayers, type FakeAudioPlayer } from '../../../test/fakeExpoAudio';
-import { madePlayers } from '../../../test/fakeExpoVideo';
-import { clearLogs, loggedMessages } from '../../../test/logCapture';
-import { plainEntries, resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { relativeMessage } from '../../../test/relativeMessageFixtures';
-import { TestProviders } from '../../../test/renderWithProviders';
-import { tabRoutes } from '../../../test/tabRoutes';
-import { advance, settle } from '../../../test/timers';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { createdAudioPlayers, type FakeAudioPlayer } from '../../../../test/fakeExpoAudio';
+import { madePlayers } from '../../../../test/fakeExpoVideo';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { plainEntries, resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
+import { TestProviders } from '../../../../test/renderWithProviders';
+import { tabRoutes } from '../../../../test/tabRoutes';
+import { advance, settle } from '../../../../test/timers';
 import { RelativeMessageScreen } from './RelativeMessageScreen';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
-jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 jest.mock('@/platform/facePresence', () => require('@/platform/facePresence.web'));
 // The pictogram's movement runs on every display frame; these tests follow minutes of the clock.
-jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/stillAlertIcon'));
+jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../../test/stillAlertIcon'));
 // The scrolling of a long text steps every display frame too; it has its own tests.
 jest.mock('@/components/alerts/AutoScrollingContent', () => ({ AutoScrollingContent: ({ children }: { children: unknown }) => children }));
 jest.mock('@/services/ttsService', () => ({ ttsService: { generateAudioForText: jest.fn() } }));

@@ -4,14 +4,14 @@ import type { AudioStatus } from 'expo-audio';
 import { Audio } from '@/platform/audio';
 import { ttsService } from '@/services/ttsService';
 
-import { createdAudioPlayers, setAudioModeAsync, type FakeAudioPlayer } from '../../../test/fakeExpoAudio';
-import { holdNextSoundMaking } from '../../../test/heldSoundMaking';
-import { clearLogs, loggedMessages } from '../../../test/logCapture';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { settle } from '../../../test/timers';
+import { createdAudioPlayers, setAudioModeAsync, type FakeAudioPlayer } from '../../../../test/fakeExpoAudio';
+import { holdNextSoundMaking } from '../../../../test/heldSoundMaking';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { settle } from '../../../../test/timers';
 import { INTRO_MAX_WAIT_MS, useVoiceMessagePlayback } from './useVoiceMessagePlayback';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
 jest.mock('@/services/ttsService', () => ({ ttsService: { generateAudioForText: jest.fn() } }));
 
 const RECORDING = 'https://cdn.test/voices/sophie.m4a';

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { LOG } from '@/services/logger';
 import { minuteClock } from '@/services/minuteClock';
-import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
-import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/services/relativeMessageQueue';
+import { RELATIVE_MESSAGE_ROUTE } from '@/features/messages/services/globalRelativeMessageService';
+import { relativeMessageApi } from '@/features/messages/services/relativeMessageApi';
+import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/features/messages/services/relativeMessageQueue';
 import { useAuth } from '@/state/AuthProvider';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';

@@ -2,15 +2,15 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { LOG } from '@/services/logger';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { clearLogs, loggedMessages } from '../../test/logCapture';
-import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
-import { relativeMessage } from '../../test/relativeMessageFixtures';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
 import { PENDING_MARK_VIEWED_KEY, relativeMessageApi } from './relativeMessageApi';
 
-jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
-jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 
 const VIEWED = scoped('/relative-message/mark-viewed');
 const DISPLAYED = scoped('/relative-message/mark-displayed');

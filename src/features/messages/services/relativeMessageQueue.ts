@@ -1,6 +1,6 @@
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
-import { RelativeMessageQueueStorage } from '@/services/relativeMessageQueueStorage';
+import { RelativeMessageQueueStorage } from '@/features/messages/services/relativeMessageQueueStorage';
 import {
   messageIdOf,
   normaliseRelativeMessage,

@@ -3,17 +3,17 @@ import { router } from 'expo-router';
 
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '@/services/appSettings';
 import { MINUTE_MS } from '@/services/minuteClock';
-import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
+import { relativeMessageApi } from '@/features/messages/services/relativeMessageApi';
+import { relativeMessageQueue as queue } from '@/features/messages/services/relativeMessageQueue';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
-import { clearLogs, loggedMessages } from '../../../test/logCapture';
-import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { relativeMessage } from '../../../test/relativeMessageFixtures';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
 import { useMissedMessageScheduler } from './useMissedMessageScheduler';
 
-jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 
 const mockWorld = {
   isAuthenticated: true,

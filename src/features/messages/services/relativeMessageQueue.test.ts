@@ -1,14 +1,14 @@
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 
-import { clearLogs, loggedMessages } from '../../test/logCapture';
-import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
-import { queueItem, relativeMessage } from '../../test/relativeMessageFixtures';
-import { storedQueueItems } from '../../test/storedMessageQueue';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { failPlainStorage, plainEntries, resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { queueItem, relativeMessage } from '../../../../test/relativeMessageFixtures';
+import { storedQueueItems } from '../../../../test/storedMessageQueue';
 import { MAX_QUEUE_ITEMS, maxDisplaysOf, MESSAGE_LIFETIME_MS, RelativeMessageQueue, retryIntervalMsOf } from './relativeMessageQueue';
 import { itemKeyOf, RELATIVE_MESSAGE_QUEUE_KEY } from './relativeMessageQueueStorage';
-import type { RelativeMessage } from './relativeMessageTypes';
+import type { RelativeMessage } from '../../../services/relativeMessageTypes';
 
-jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 
 const HOUR = 3_600_000;
 const RETRY = HOUR;
@@ -266,7 +266,7 @@ describe('relativeMessageQueue', () => {
     });
 
     it('loses no message when changes are made side by side, and reads the stored list once', async () => {
-      const { plainStorage } = jest.requireMock<typeof import('../../test/memoryPlainStorage')>('@/platform/plainStorage');
+      const { plainStorage } = jest.requireMock<typeof import('../../../../test/memoryPlainStorage')>('@/platform/plainStorage');
       const getItem = jest.spyOn(plainStorage, 'getItem');
       // The first write is the slowest: unless writes wait for each other, its older list lands last.
       const setItem = plainStorage.setItem.bind(plainStorage);
@@ -312,7 +312,7 @@ describe('relativeMessageQueue', () => {
 
     it('writes one record for one change, however long the queue', async () => {
       for (let index = 0; index < 50; index += 1) await queue.add(message(`m${index}`));
-      const { plainStorage } = jest.requireMock<typeof import('../../test/memoryPlainStorage')>('@/platform/plainStorage');
+      const { plainStorage } = jest.requireMock<typeof import('../../../../test/memoryPlainStorage')>('@/platform/plainStorage');
       const setItem = jest.spyOn(plainStorage, 'setItem');
       await queue.add(message('one-more'));
       await queue.markDisplaying('m10');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { HOME_ROUTE } from '@/components/routing/useReturnHome';
-import { maxDisplaysOf, retryIntervalMsOf } from '@/services/relativeMessageQueue';
+import { maxDisplaysOf, retryIntervalMsOf } from '@/features/messages/services/relativeMessageQueue';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 

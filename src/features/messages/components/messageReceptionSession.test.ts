@@ -2,21 +2,21 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { DEFAULT_APP_SETTINGS } from '@/services/appSettings';
 import { LOG } from '@/services/logger';
-import { receptionScreenState } from '@/services/receptionScreenState';
-import { relativeMessageQueue as queue } from '@/services/relativeMessageQueue';
+import { receptionScreenState } from '@/features/messages/services/receptionScreenState';
+import { relativeMessageQueue as queue } from '@/features/messages/services/relativeMessageQueue';
 import type { RelativeMessage } from '@/services/relativeMessageTypes';
 
-import { mockBackend, scoped, storeIdentity } from '../../../test/backendClient';
-import { clearLogs, loggedMessages } from '../../../test/logCapture';
-import { resetMemoryPlainStorage } from '../../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { relativeMessage } from '../../../test/relativeMessageFixtures';
-import { flushMicrotasks } from '../../../test/timers';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { clearLogs, loggedMessages } from '../../../../test/logCapture';
+import { resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
+import { flushMicrotasks } from '../../../../test/timers';
 import { createMessageReceptionSession, type ReceptionInputs } from './messageReceptionSession';
 import type { VoicePlaybackPhase } from './useVoiceMessagePlayback';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
-jest.mock('@/platform/plainStorage', () => require('../../../test/memoryPlainStorage'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 
 const RECORDING = 'https://cdn.test/voices/sophie.m4a';
 const RETRY_MS = 15 * 60_000;

@@ -1,8 +1,8 @@
 import { LOG } from '@/services/logger';
-import { relativeMessageApi } from '@/services/relativeMessageApi';
-import { keptInMemory, relativeMessageQueue } from '@/services/relativeMessageQueue';
+import { relativeMessageApi } from '@/features/messages/services/relativeMessageApi';
+import { keptInMemory, relativeMessageQueue } from '@/features/messages/services/relativeMessageQueue';
 import { RelativeMessageState, type RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
-import { receptionScreenState } from '@/services/receptionScreenState';
+import { receptionScreenState } from '@/features/messages/services/receptionScreenState';
 
 import { buildMessageIntro, buildSpokenMessage, messageViewOf, type MessageView } from './messageContent';
 import type { MessageRing } from './useMessageRing';

@@ -5,20 +5,20 @@ import { LOG } from '@/services/logger';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
 import { onWakeRequest, resetSleepState, setSleepState } from '@/services/sleepState';
 
-import { mockBackend, scoped, storeIdentity } from '../../test/backendClient';
-import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../test/logCapture';
-import { resetMemoryPlainStorage } from '../../test/memoryPlainStorage';
-import { resetMemorySecureStore } from '../../test/memorySecureStore';
-import { relativeMessage } from '../../test/relativeMessageFixtures';
-import { flushMicrotasks } from '../../test/timers';
+import { mockBackend, scoped, storeIdentity } from '../../../../test/backendClient';
+import { allLogText, clearLogs, loggedEntries, loggedMessages } from '../../../../test/logCapture';
+import { resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { relativeMessage } from '../../../../test/relativeMessageFixtures';
+import { flushMicrotasks } from '../../../../test/timers';
 import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
 import { receptionScreenState } from './receptionScreenState';
 import { relativeMessageQueue as queue } from './relativeMessageQueue';
-import type { ChannelEvent, PayloadArgs } from './realtimeEvents';
-import { CONNECT_EVENT, socketService } from './socketService';
+import type { ChannelEvent, PayloadArgs } from '../../../services/realtimeEvents';
+import { CONNECT_EVENT, socketService } from '../../../services/socketService';
 
-jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
-jest.mock('@/platform/plainStorage', () => require('../../test/memoryPlainStorage'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/plainStorage', () => require('../../../../test/memoryPlainStorage'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const push = jest.mocked(router.push);
@@ -233,7 +233,7 @@ describe('globalRelativeMessageService', () => {
   });
 
   it('shows a message the store refused to keep, and logs the refusal', async () => {
-    const { failPlainStorage } = jest.requireActual<typeof import('../../test/memoryPlainStorage')>('../../test/memoryPlainStorage');
+    const { failPlainStorage } = jest.requireActual<typeof import('../../../../test/memoryPlainStorage')>('../../../../test/memoryPlainStorage');
     failPlainStorage('setItem');
     await newMessage(relativeMessage());
     expect(stateOf('msg-1')).toBe('INCOMING');
