@@ -3,7 +3,7 @@ import { voiceKit } from '@/platform/voiceKit';
 import type { VoiceCall, VoiceCallState, VoiceClient } from '@/platform/voiceKit.types';
 import { getAxiosInstance, toLoggableFailure } from '@/services/apiClient';
 import { LOG } from '@/services/logger';
-import { normalizeDialNumber } from '@/services/phoneNumberFormat';
+import { normalizeDialNumber } from '@/features/phone/services/phoneNumberFormat';
 import { session } from '@/services/session';
 
 export type { VoiceCall } from '@/platform/voiceKit.types';

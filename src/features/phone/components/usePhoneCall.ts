@@ -5,7 +5,7 @@ import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
 import { getCallActivity, setCallActive } from '@/services/callActivity';
 import type { PhoneContact } from '@/services/caregiversService';
 import { LOG } from '@/services/logger';
-import { phoneService, type VoiceCall } from '@/services/phoneService';
+import { phoneService, type VoiceCall } from '@/features/phone/services/phoneService';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
 import { CALL_FAILURE_DELAY_MS, HOME_ROUTE, type PhoneCallState } from './phoneCallTypes';

@@ -5,7 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
-import { groupByPairs } from '@/services/phoneNumberFormat';
+import { groupByPairs } from '@/features/phone/services/phoneNumberFormat';
 
 export const DIALER_MAX_DIGITS = 10;
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BackgroundWrapper } from '@/components/ui/BackgroundWrapper';
 import { CornerBackButton } from '@/components/ui/CornerBackButton';
 import type { PhoneContact } from '@/services/caregiversService';
-import { formatNationalNumber } from '@/services/phoneNumberFormat';
+import { formatNationalNumber } from '@/features/phone/services/phoneNumberFormat';
 import { useSettings } from '@/state/SettingsProvider';
 
 import { CallOverlay } from './CallOverlay';

@@ -3,11 +3,11 @@ import type MockAdapter from 'axios-mock-adapter';
 import { LOG } from '@/services/logger';
 import { DEVICE_TYPE_ID_KEY } from '@/services/identityKeys';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
-import { answerPermission, permissionRequests, resetFakeMicrophonePermission } from '../../test/fakeMicrophonePermission';
-import { clients, failNext, lastCall, lastClient, resetFakeVoiceKit } from '../../test/fakeVoiceKit';
-import { allLogText } from '../../test/logCapture';
-import { resetMemorySecureStore, startSessionRunFromStore, storedEntries } from '../../test/memorySecureStore';
+import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../../../test/backendClient';
+import { answerPermission, permissionRequests, resetFakeMicrophonePermission } from '../../../../test/fakeMicrophonePermission';
+import { clients, failNext, lastCall, lastClient, resetFakeVoiceKit } from '../../../../test/fakeVoiceKit';
+import { allLogText } from '../../../../test/logCapture';
+import { resetMemorySecureStore, startSessionRunFromStore, storedEntries } from '../../../../test/memorySecureStore';
 import {
   CALL_IN_PROGRESS_MESSAGE,
   MICROPHONE_RATIONALE,
@@ -16,9 +16,9 @@ import {
   TOKEN_FAILURE_MESSAGE,
 } from './phoneService';
 
-jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
-jest.mock('@/platform/voiceKit', () => require('../../test/fakeVoiceKit'));
-jest.mock('@/platform/microphonePermission', () => require('../../test/fakeMicrophonePermission'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/voiceKit', () => require('../../../../test/fakeVoiceKit'));
+jest.mock('@/platform/microphonePermission', () => require('../../../../test/fakeMicrophonePermission'));
 
 const TOKEN_PATH = scoped(`/device/${TEST_IDENTITY.deviceId}/twilio/token`);
 const VOICE_TOKEN = 'voice-token-secret-1';

@@ -9,23 +9,23 @@ import { navigationBar } from '@/platform/navigationBar';
 import type { Caregiver } from '@/services/caregiversService';
 import { dialIntent } from '@/services/dialIntent';
 import { LOG } from '@/services/logger';
-import { phoneService } from '@/services/phoneService';
+import { phoneService } from '@/features/phone/services/phoneService';
 import { getCallActivity, isCallActive, resetCallActivity, setCallActive } from '@/services/callActivity';
 
-import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../../test/backendClient';
-import { answerPermission, resetFakeMicrophonePermission } from '../../../test/fakeMicrophonePermission';
-import { clients, holdConnect, lastCall, resetFakeVoiceKit } from '../../../test/fakeVoiceKit';
-import { resetMemorySecureStore } from '../../../test/memorySecureStore';
-import { setMockSettings } from '../../../test/mockSettings';
-import { InteractionHarness } from '../../../test/renderWithProviders';
-import { tabRoutes } from '../../../test/tabRoutes';
-import { advance, settle } from '../../../test/timers';
+import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../../../test/backendClient';
+import { answerPermission, resetFakeMicrophonePermission } from '../../../../test/fakeMicrophonePermission';
+import { clients, holdConnect, lastCall, resetFakeVoiceKit } from '../../../../test/fakeVoiceKit';
+import { resetMemorySecureStore } from '../../../../test/memorySecureStore';
+import { setMockSettings } from '../../../../test/mockSettings';
+import { InteractionHarness } from '../../../../test/renderWithProviders';
+import { tabRoutes } from '../../../../test/tabRoutes';
+import { advance, settle } from '../../../../test/timers';
 import { PhoneCallScreen } from './PhoneCallScreen';
 
-jest.mock('@/platform/secureStore', () => require('../../../test/memorySecureStore'));
-jest.mock('@/platform/voiceKit', () => require('../../../test/fakeVoiceKit'));
-jest.mock('@/platform/microphonePermission', () => require('../../../test/fakeMicrophonePermission'));
-jest.mock('@/state/SettingsProvider', () => require('../../../test/mockSettings'));
+jest.mock('@/platform/secureStore', () => require('../../../../test/memorySecureStore'));
+jest.mock('@/platform/voiceKit', () => require('../../../../test/fakeVoiceKit'));
+jest.mock('@/platform/microphonePermission', () => require('../../../../test/fakeMicrophonePermission'));
+jest.mock('@/state/SettingsProvider', () => require('../../../../test/mockSettings'));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn() } }));
 jest.mock('@/state/SleepModeProvider', () => ({ useSleepMode: () => mockSleepMode }));
 
@@ -324,7 +324,7 @@ describe('PhoneCallScreen', () => {
       await show();
       fireEvent.press(screen.getByLabelText('Sophie Martin'));
       await settle();
-      const { failNext } = require('../../../test/fakeVoiceKit') as typeof import('../../../test/fakeVoiceKit');
+      const { failNext } = require('../../../../test/fakeVoiceKit') as typeof import('../../../../test/fakeVoiceKit');
       failNext('disconnect');
       press('Raccrocher');
       await settle();

@@ -7,7 +7,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
 import type { PhoneContact } from '@/services/caregiversService';
-import { formatNationalNumber } from '@/services/phoneNumberFormat';
+import { formatNationalNumber } from '@/features/phone/services/phoneNumberFormat';
 
 import { callOverlaySizes } from './callOverlaySizes';
 import { contactName, contactPlaceholderColor } from './contactPlaceholderColor';
