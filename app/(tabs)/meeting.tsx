@@ -1,5 +1,5 @@
-import { Meeting } from '@/features/calls';
+import { MeetingScreen } from '@/features/calls';
 
 export default function Route() {
-  return <Meeting />;
+  return <MeetingScreen />;
 }

@@ -3,6 +3,6 @@
  * video client and watches for ringing calls, and the call coordinator that the paired screen
  * starts and stops (`initialize`, `cleanup`) with the realtime connection.
  */
-export { Meeting } from './components/MeetingScreen';
+export { MeetingScreen } from './components/MeetingScreen';
 export { StreamVideoProvider } from './components/StreamVideoProvider';
 export { globalMeetingService } from './services/globalMeetingService';

@@ -25,7 +25,7 @@ import { useMeetingFocus } from './useMeetingFocus';
  * the call is answered. It is drawn only for a route the coordinator stands behind: a link from
  * outside the app opens at most the home screen.
  */
-export function Meeting() {
+export function MeetingScreen() {
   const opening = useCallOpening();
   return opening ? <IncomingCallScreen {...opening} /> : null;
 }
