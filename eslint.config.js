@@ -45,7 +45,7 @@ function featureInsides(features) {
 /**
  * The blocks of one feature: the feature reaches no other feature past its entry; inside it, its
  * services import nothing of its components or state (nor of any feature), its state nothing of its
- * components. Tests belong to the layer of the feature they test.
+ * components. Its tests are held to the feature's boundary, not to its layers.
  */
 function featureZones(feature) {
   const others = FEATURES.filter((name) => name !== feature);
