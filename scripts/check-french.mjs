@@ -23,8 +23,8 @@ export const SPOKEN = [
   'src/services/generateContentForSlide.ts',
   'src/services/speechWording.ts',
   'src/services/weatherPhrases.ts',
-  'src/components/messages/messageContent.ts#buildMessageIntro',
-  'src/components/meeting/useCallRinging.ts',
+  'src/features/messages/components/messageContent.ts#buildMessageIntro',
+  'src/features/calls/components/useCallRinging.ts',
 ];
 
 /** Sample records standing for the backend's content (the developer screen's demonstrations). */

@@ -25,7 +25,7 @@ test('leaves code, log lines, spoken texts and screen-reader labels alone', () =
     ["const phase = 'complete';", 'src/a.ts'],
     ["const a = <Button accessibilityLabel=\"Écouter l'évènement !\" />;", 'src/a.tsx'],
     ["const a = 'Notez bien : demain à 9 heures !';", 'src/services/eventPhrases.ts'],
-    ['function buildMessageIntro() { return `${name} vous a envoyé un message. Le voici :`; }', 'src/components/messages/messageContent.ts'],
+    ['function buildMessageIntro() { return `${name} vous a envoyé un message. Le voici :`; }', 'src/features/messages/components/messageContent.ts'],
   ];
   for (const [source, fileName] of cases) assert.deepEqual(faults(fileName, source), [], source);
 });

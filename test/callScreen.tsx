@@ -8,7 +8,7 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Meeting } from '@/components/meeting/Meeting';
+import { MeetingScreen } from '@/features/calls';
 import { Text } from '@/components/ui/Text';
 import type { CallerInfo } from '@/services/callTypes';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, DEVICE_TYPE_ID_KEY } from '@/services/identityKeys';
@@ -43,7 +43,7 @@ export function seedPairedDevice(): void {
 
 /** The home and call screens in the tab group, starting home. */
 export function drawCallScreen() {
-  return renderRouter(tabRoutes({ home: () => <Text>home</Text>, meeting: Meeting }), { initialUrl: '/home', wrapper: TestProviders });
+  return renderRouter(tabRoutes({ home: () => <Text>home</Text>, meeting: MeetingScreen }), { initialUrl: '/home', wrapper: TestProviders });
 }
 
 /** The backend's realtime event reaches the app, its payload as the wire gave it. */

@@ -1,4 +1,4 @@
-import { RELATIVE_MESSAGE_ITEM_PREFIX } from '@/services/relativeMessageQueueStorage';
+import { RELATIVE_MESSAGE_ITEM_PREFIX } from '@/features/messages/services/relativeMessageQueueStorage';
 import type { RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 
 import { plainEntries } from './memoryPlainStorage';

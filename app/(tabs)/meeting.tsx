@@ -1,5 +1,5 @@
-import { Meeting } from '@/components/meeting/Meeting';
+import { MeetingScreen } from '@/features/calls';
 
 export default function Route() {
-  return <Meeting />;
+  return <MeetingScreen />;
 }

@@ -1,4 +1,4 @@
-import { PhoneCallScreen } from '@/components/phone/PhoneCallScreen';
+import { PhoneCallScreen } from '@/features/phone';
 import { AuthGuard } from '@/components/routing/AuthGuard';
 
 export default function Route() {

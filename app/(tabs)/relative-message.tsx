@@ -1,4 +1,4 @@
-import { RelativeMessageScreen } from '@/components/messages/RelativeMessageScreen';
+import { RelativeMessageScreen } from '@/features/messages';
 
 export default function Route() {
   return <RelativeMessageScreen />;

@@ -11,7 +11,7 @@
  * work the queue does itself (encoding, copying); a device's store adds its own cost per byte.
  */
 import { plainStorage } from '@/platform/plainStorage';
-import { RelativeMessageQueue } from '@/services/relativeMessageQueue';
+import { RelativeMessageQueue } from '@/features/messages/services/relativeMessageQueue';
 import type { RelativeMessage, RelativeMessageQueueItem } from '@/services/relativeMessageTypes';
 
 import { plainEntries, resetMemoryPlainStorage } from '../memoryPlainStorage';

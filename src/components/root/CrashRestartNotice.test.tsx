@@ -11,6 +11,7 @@ jest.mock('@/platform/appReload', () => ({ reloadApp: jest.fn(async () => {}) })
 // The video SDK and the route stack stay out; the outermost provider fails to draw, so nothing inside
 // the root catches it.
 jest.mock('@/platform/videoKit', () => require('../../../test/fakeVideoKit'));
+jest.mock('@/platform/videoRoom', () => require('@/platform/videoRoom.web'));
 jest.mock('./RootLayoutContent', () => ({ RootLayoutContent: () => null }));
 jest.mock('@/state/InteractionProvider', () => ({
   InteractionProvider: () => {

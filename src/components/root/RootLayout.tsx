@@ -14,7 +14,7 @@ import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { CrashRestartNotice } from './CrashRestartNotice';
 import { RootLayoutContent } from './RootLayoutContent';
-import { StreamVideoProvider } from './StreamVideoProvider';
+import { StreamVideoProvider } from '@/features/calls';
 
 /** The root route: the app-wide providers, outermost first, around the route stack. */
 export function RootLayout() {

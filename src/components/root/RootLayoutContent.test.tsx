@@ -35,10 +35,11 @@ jest.mock('@/components/alerts/AnimatedAlertIcon', () => require('../../../test/
 // Today's agenda as the store gives it: nothing unless a test puts an event in it.
 let mockAgenda = { getEventsForCategoryAndDate: (_category: string, _date: Date): AgendaEvent[] => [] };
 jest.mock('@/state/AgendaEventsProvider', () => ({ useAgendaEvents: () => mockAgenda }));
-jest.mock('@/services/globalMeetingService', () => ({
+jest.mock('@/features/calls', () => ({
   globalMeetingService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
-jest.mock('@/services/globalRelativeMessageService', () => ({
+jest.mock('@/features/messages', () => ({
+  ...jest.requireActual('@/features/messages'),
   globalRelativeMessageService: { initialize: jest.fn(), cleanup: jest.fn() },
 }));
 jest.mock('@/services/socketService', () => {

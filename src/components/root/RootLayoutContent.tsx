@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useEventAlerts } from '@/components/alerts/useEventAlerts';
-import { useMissedMessageScheduler } from '@/components/messages/useMissedMessageScheduler';
+import { useMissedMessageScheduler } from '@/features/messages';
 import { NetworkStatusBanner } from '@/components/network/NetworkStatusBanner';
 import { useNetworkStatus } from '@/components/network/useNetworkStatus';
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';

@@ -2,14 +2,14 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useCommunicationServices, type CommunicationInputs } from './useCommunicationServices';
 
-jest.mock('@/services/globalMeetingService', () => {
+jest.mock('@/features/calls', () => {
   const record = (name: string) => jest.fn(() => mockCalls.push(name));
   return { globalMeetingService: { initialize: record('meeting.initialize'), cleanup: record('meeting.cleanup') } };
 });
 jest.mock('@/services/socketService', () => ({
   socketService: { initialize: jest.fn(() => mockCalls.push('socket.initialize')) },
 }));
-jest.mock('@/services/globalRelativeMessageService', () => {
+jest.mock('@/features/messages', () => {
   const record = (name: string) => jest.fn(() => mockCalls.push(name));
   return {
     globalRelativeMessageService: { initialize: record('messages.initialize'), cleanup: record('messages.cleanup') },

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { startCommunicationServices } from '@/services/startCommunicationServices';
+import { startCommunicationServices } from './startCommunicationServices';
 
 export interface CommunicationInputs {
   fontsLoaded: boolean;

@@ -1,0 +1,2 @@
+/** The telephone as the rest of the app sees it: its screen. */
+export { PhoneCallScreen } from './components/PhoneCallScreen';
