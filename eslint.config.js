@@ -54,6 +54,7 @@ module.exports = defineConfig([
   // imports nothing of the layers above it.
   ...layerZones([
     ['src/platform/**', ['components', 'state', 'services']],
+    ['src/routing/**', ['components', 'state', 'services']],
     ['src/services/**', ['components', 'state']],
     ['src/state/**', ['components']],
   ]),

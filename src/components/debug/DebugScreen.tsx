@@ -12,7 +12,7 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { PageShell } from '@/components/ui/PageShell';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
-import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
+import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { LOG } from '@/services/logger';
 import { relativeMessageQueue } from '@/services/relativeMessageQueue';
 

@@ -1,11 +1,10 @@
 import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { HOME_ROUTE, MEETING_ROUTE } from '@/routing/routes';
 import { parseIncomingCallCid } from '@/services/callHelpers';
-import { MEETING_ROUTE } from '@/services/callTypes';
 import { globalMeetingService } from '@/services/globalMeetingService';
 
-const HOME_ROUTE = '/(tabs)/home';
 
 /** What the incoming call screen is opened for: the call's cid, and whether that call is answered. */
 export interface CallOpening {

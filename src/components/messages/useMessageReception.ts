@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { HOME_ROUTE } from '@/components/routing/useReturnHome';
+import { HOME_ROUTE } from '@/routing/routes';
 import { maxDisplaysOf, retryIntervalMsOf } from '@/services/relativeMessageQueue';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';

@@ -1,9 +1,9 @@
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { LOG } from '@/services/logger';
 import { minuteClock } from '@/services/minuteClock';
-import { RELATIVE_MESSAGE_ROUTE } from '@/services/globalRelativeMessageService';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
 import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/services/relativeMessageQueue';
 import { useAuth } from '@/state/AuthProvider';
