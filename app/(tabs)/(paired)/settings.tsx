@@ -1,10 +1,5 @@
 import { SettingsScreen } from '@/components/settings/SettingsScreen';
-import { AuthGuard } from '@/components/routing/AuthGuard';
 
 export default function Route() {
-  return (
-    <AuthGuard routeName="settings">
-      <SettingsScreen />
-    </AuthGuard>
-  );
+  return <SettingsScreen />;
 }
