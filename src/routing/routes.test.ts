@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PAIRED_GROUP, ROUTES, routeEntry, type RouteName } from './routes';
+import { PAIRED_GROUP, pathShowsRoute, ROUTES, routeEntry, type RouteName } from './routes';
 
 const TABS_DIR = path.join(__dirname, '../../app/(tabs)');
 
@@ -23,5 +23,15 @@ describe('the route table', () => {
 
   it.each(['constructor', 'toString', '(paired)', ''])('knows no route named %p', (name) => {
     expect(routeEntry(name)).toBeUndefined();
+  });
+
+  it.each<[string | null, readonly RouteName[], boolean]>([
+    ['/meeting', ['meeting', 'phone-call'], true],
+    ['/(tabs)/relative-message', ['relative-message'], true],
+    ['/phone-call', ['meeting'], false],
+    ['/home', ['meeting', 'phone-call', 'relative-message'], false],
+    [null, ['meeting'], false],
+  ])('path %p shows one of %p: %p', (pathname, names, shows) => {
+    expect(pathShowsRoute(pathname, names)).toBe(shows);
   });
 });

@@ -58,6 +58,12 @@ export function routeEntry(name: string): RouteEntry | undefined {
   return Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name as RouteName] : undefined;
 }
 
+/** Whether a path shows one of the named routes: a route shows where its path contains its name. */
+export function pathShowsRoute(pathname: string | null | undefined, names: readonly RouteName[]): boolean {
+  const path = pathname ?? '';
+  return names.some((name) => path.includes(name));
+}
+
 /** The route names of one access kind, in the order of the table. */
 export function routeNamesWith(access: RouteAccess): RouteName[] {
   return (Object.keys(ROUTES) as RouteName[]).filter((name) => ROUTES[name].access === access);

@@ -1,7 +1,7 @@
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
+import { pathShowsRoute, RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { LOG } from '@/services/logger';
 import { minuteClock } from '@/services/minuteClock';
 import { relativeMessageApi } from '@/services/relativeMessageApi';
@@ -80,7 +80,7 @@ export function useMissedMessageScheduler(): void {
     let current = true;
     const tick = async () => {
       if (isSleepModeActive && silentInSleepMode) return;
-      if ((pathRef.current ?? '').includes('relative-message')) return;
+      if (pathShowsRoute(pathRef.current, ['relative-message'])) return;
       if (isCallActive) return;
       try {
         const next = await relativeMessageQueue.getNextToDisplay(retryIntervalMs, maxDisplays);
