@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PairedLayout } from '@/components/routing/PairedLayout';
 import { TabLayout } from '@/components/routing/TabLayout';
-import { PAIRED_GROUP, ROUTES, routeEntry } from '@/routing/routes';
+import { PAIRED_GROUP, ROUTES, routeEntry, TABS_GROUP } from '@/routing/routes';
 
 const Empty = () => null;
 
@@ -13,13 +13,13 @@ const Empty = () => null;
  */
 export function appLayoutRoutes(screens: Record<string, ComponentType>): Record<string, ComponentType> {
   const routes: Record<string, ComponentType> = {
-    '(tabs)/_layout': TabLayout,
-    [`(tabs)/${PAIRED_GROUP}/_layout`]: PairedLayout,
+    [`${TABS_GROUP}/_layout`]: TabLayout,
+    [`${TABS_GROUP}/${PAIRED_GROUP}/_layout`]: PairedLayout,
   };
   const all: Record<string, ComponentType> = { ...Object.fromEntries(Object.keys(ROUTES).map((name) => [name, Empty])), ...screens };
   for (const [name, screen] of Object.entries(all)) {
     const access = routeEntry(name)?.access ?? 'paired';
-    routes[access === 'paired' ? `(tabs)/${PAIRED_GROUP}/${name}` : `(tabs)/${name}`] = screen;
+    routes[access === 'paired' ? `${TABS_GROUP}/${PAIRED_GROUP}/${name}` : `${TABS_GROUP}/${name}`] = screen;
   }
   return routes;
 }

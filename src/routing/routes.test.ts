@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PAIRED_GROUP, pathShowsRoute, ROUTES, routeEntry, type RouteName } from './routes';
+import { PAIRED_GROUP, pathShowsRoute, ROUTES, routeEntry, TABS_GROUP, type RouteName } from './routes';
 
-const TABS_DIR = path.join(__dirname, '../../app/(tabs)');
+const TABS_DIR = path.join(__dirname, '../../app', TABS_GROUP);
 
 /** The screen files of a folder of the tab group, by route name (layouts left out). */
 function screenFiles(dir: string): string[] {

@@ -41,7 +41,9 @@ export const ROUTES = {
 export type RouteName = keyof typeof ROUTES;
 export type RoutePath = (typeof ROUTES)[RouteName]['path'];
 
-/** The layout group whose layout guards every screen in it. */
+/** The layout group of every screen: one tab each, the tab bar never drawn. */
+export const TABS_GROUP = '(tabs)';
+/** The layout group, inside the tabs, whose layout guards every screen in it. */
 export const PAIRED_GROUP = '(paired)';
 
 /** Where every "go home" leads. */

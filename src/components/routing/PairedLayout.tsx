@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { ROUTES, routeNamesWith } from '@/routing/routes';
 
 import { AuthGuard } from './AuthGuard';
-import { HIDDEN_TAB_OPTIONS, noTabBar } from './hiddenTabs';
+import { HIDDEN_TAB_OPTIONS, noTabBar } from './hiddenTabOptions';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const PAIRED_SCREENS = routeNamesWith('paired');

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { PAIRED_GROUP, ROUTES, routeNamesWith } from '@/routing/routes';
 
-import { HIDDEN_TAB_OPTIONS, noTabBar } from './hiddenTabs';
+import { HIDDEN_TAB_OPTIONS, noTabBar } from './hiddenTabOptions';
 import { ScreenBoundary } from './ScreenBoundary';
 
 // Beside the guarded group (whose own layout keeps each of its screens): the pairing screen, the
