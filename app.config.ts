@@ -108,7 +108,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       videoPushEnabled,
     },
     experiments: {
-      typedRoutes: false,
+      typedRoutes: true,
     },
   };
   return expo;

@@ -115,6 +115,7 @@ module.exports = defineConfig([
   // features. A layer imports nothing of the layers above it.
   ...layerZones([
     ['src/platform/**', ['components', 'state', 'services', 'features']],
+    ['src/routing/**', ['components', 'state', 'services', 'features']],
     ['src/services/**', ['components', 'state', 'features']],
     ['src/state/**', ['components', 'features']],
   ]),

@@ -15,6 +15,9 @@ step "French texts (accents, no-break spaces)"
 node --test scripts/check-french.test.mjs
 node scripts/check-french.mjs
 
+step "route types (written into .expo/types from app/, as the dev server does at its start)"
+npx expo customize tsconfig.json
+
 step "type check (native, web, tools)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json

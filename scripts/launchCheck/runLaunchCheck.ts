@@ -4,7 +4,13 @@ import { createNativeStub } from './createNativeStub';
 import { readBundleFiles, type BundleModule, type BundleModules } from './readBundleModules';
 
 /** The route files a paired screen loads on its way to the home screen, as the router names them. */
-export const ROUTES_TO_HOME = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx', './(tabs)/home.tsx'];
+export const ROUTES_TO_HOME = [
+  './_layout.tsx',
+  './(tabs)/_layout.tsx',
+  './(tabs)/index.tsx',
+  './(tabs)/(paired)/_layout.tsx',
+  './(tabs)/(paired)/home.tsx',
+];
 
 /** Where the app's own code lives in the source map's paths. */
 export function isAppSource(source: string): boolean {

@@ -26,12 +26,10 @@ export interface SleepModeStatus {
   willAnswerCall: boolean;
 }
 
-/** The parameters of "/(tabs)/meeting" (a type, not an interface: the router takes it as a record). */
+/** The parameters of the meeting route (a type, not an interface: the router takes it as a record). */
 export type IncomingCallRouteParams = {
   /** "default:<callId>". */
   callCid: string;
   /** "1" when the call is already answered. */
   answered?: '1';
 };
-
-export const MEETING_ROUTE = '/(tabs)/meeting';

@@ -12,7 +12,8 @@ import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchabl
 import { PageShell } from '@/components/ui/PageShell';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
-import { RELATIVE_MESSAGE_ROUTE, relativeMessageQueue } from '@/features/messages';
+import { relativeMessageQueue } from '@/features/messages';
+import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { LOG } from '@/services/logger';
 
 import { DEMO_CAREGIVER, sampleBirthdayAlert, sampleEventAlert, sampleRelativeMessage } from './debugSamples';

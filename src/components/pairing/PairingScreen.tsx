@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { AuthGuard } from '@/components/routing/AuthGuard';
+import { HOME_ROUTE } from '@/routing/routes';
 import { useAuth } from '@/state/AuthProvider';
 
 import { PairedView, PairingWaitingView } from './PairingStatusViews';
@@ -16,7 +17,7 @@ export function PairingScreen() {
   // An authenticated session leaves for home, on focus and whenever it becomes authenticated.
   useFocusEffect(
     useCallback(() => {
-      if (isAuthenticated) router.replace('/(tabs)/home');
+      if (isAuthenticated) router.replace(HOME_ROUTE);
     }, [isAuthenticated]),
   );
 

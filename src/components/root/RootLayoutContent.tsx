@@ -16,6 +16,7 @@ import { FONT_FILES } from '@/components/ui/fonts';
 import { UpdateBanner } from '@/components/update/UpdateBanner';
 import { useUpdateCheck } from '@/components/update/useUpdateCheck';
 import { crashReporter } from '@/platform/crashReporter';
+import { TABS_GROUP } from '@/routing/routes';
 import { useAuth } from '@/state/AuthProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
@@ -61,7 +62,7 @@ export function RootLayoutContent() {
       </ErrorBoundary>
       <View style={styles.routes} testID="routes">
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
-          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name={TABS_GROUP} />
         </Stack>
       </View>
       <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>

@@ -26,9 +26,9 @@ export function AuthGuard({ children, publicRoute, routeName }: AuthGuardProps) 
   useFocusEffect(
     useCallback(() => {
       try {
-        if (!isPublic && !isAuthenticated) router.push(getRedirectUnauthPath(name) as never);
+        if (!isPublic && !isAuthenticated) router.push(getRedirectUnauthPath(name));
         const after = getRedirectAfterAuth(name);
-        if (isPublic && isAuthenticated && after) router.push(after as never);
+        if (isPublic && isAuthenticated && after) router.push(after);
       } catch (error) {
         console.error('AuthGuard navigation error:', error);
       }

@@ -2,10 +2,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { Text } from '@/components/ui/Text';
 
+import { appLayoutRoutes } from '../../../test/appLayoutRoutes';
 import { advanceTime } from '../../../test/timers';
 import { TestProviders } from '../../../test/renderWithProviders';
 import { SCREEN_RETRY_MS } from './ScreenBoundary';
-import { TabLayout } from './TabLayout';
+
+jest.mock('@/state/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 
 let albumFails = true;
 
@@ -15,14 +17,10 @@ function Album() {
 }
 
 function renderTabs(initialUrl: string) {
-  return renderRouter(
-    {
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/home': () => <Text>Accueil</Text>,
-      '(tabs)/album': Album,
-    },
-    { initialUrl, wrapper: TestProviders },
-  );
+  return renderRouter(appLayoutRoutes({ home: () => <Text>Accueil</Text>, album: Album }), {
+    initialUrl,
+    wrapper: TestProviders,
+  });
 }
 
 describe('a screen that fails to draw', () => {

@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 
 import { CornerBackButton } from '@/components/ui/CornerBackButton';
 import { ErrorBoundary } from '@/components/ui/ErrorBoundary';
+import { routeEntry } from '@/routing/routes';
 
 /** A screen whose drawing failed is tried again after this time. */
 export const SCREEN_RETRY_MS = 30 * 1000;
-
-// Routes that are themselves the way home (or lead to it) need no back button.
-const HOME_ROUTES: readonly string[] = ['home', 'index'];
 
 /** Keeps a screen's failure to that screen: it is left empty, with the way home, and tried again. */
 export function ScreenBoundary({ routeName, children }: { routeName: string; children: ReactNode }) {
@@ -15,7 +13,7 @@ export function ScreenBoundary({ routeName, children }: { routeName: string; chi
     <ErrorBoundary
       name={`screen:${routeName}`}
       retryAfterMs={SCREEN_RETRY_MS}
-      fallback={HOME_ROUTES.includes(routeName) ? null : <CornerBackButton />}>
+      fallback={routeEntry(routeName)?.leadsHome ? null : <CornerBackButton />}>
       {children}
     </ErrorBoundary>
   );

@@ -1,39 +1,30 @@
 import { Tabs } from 'expo-router';
 
+import { PAIRED_GROUP, ROUTES, routeNamesWith } from '@/routing/routes';
+
+import { HIDDEN_TAB_OPTIONS, noTabBar } from './hiddenTabOptions';
 import { ScreenBoundary } from './ScreenBoundary';
 
-// The tabs are never shown: screens are reached through the app's own tiles and services, and
-// the tab bar is not drawn at all. Titles still name each screen for accessibility services and
-// the router's history.
-const TABS: readonly { name: string; title: string }[] = [
-  { name: 'index', title: 'Connexion' },
-  { name: 'home', title: 'Accueil' },
-  { name: 'daily-info', title: 'Infos du quotidien' },
-  { name: 'settings', title: 'Paramètres' },
-  { name: 'meeting', title: 'Réunion' },
-  { name: 'relative-message', title: 'Message' },
-  { name: 'album', title: 'Souvenirs' },
-  { name: 'menus', title: 'Repas' },
-  { name: 'games', title: 'Jeux' },
-  { name: 'phone-call', title: 'Contacts' },
-];
-
-const noTabBar = () => null;
+// Beside the guarded group (whose own layout keeps each of its screens): the pairing screen, the
+// first tab, and the screens the services open whatever the paired state.
+const PAIRING_SCREENS = routeNamesWith('pairing');
+const OPEN_SCREENS = routeNamesWith('open');
 
 export function TabLayout() {
   return (
     <Tabs
       tabBar={noTabBar}
-      screenLayout={({ route, children }) => <ScreenBoundary routeName={route.name}>{children}</ScreenBoundary>}
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: { display: 'none' },
-        sceneStyle: { backgroundColor: 'transparent' },
-      }}>
-      {TABS.map(({ name, title }) => (
-        <Tabs.Screen key={name} name={name} options={{ title }} />
+      screenLayout={({ route, children }) =>
+        route.name === PAIRED_GROUP ? children : <ScreenBoundary routeName={route.name}>{children}</ScreenBoundary>
+      }
+      screenOptions={HIDDEN_TAB_OPTIONS}>
+      {PAIRING_SCREENS.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ title: ROUTES[name].title ?? undefined }} />
       ))}
-      <Tabs.Screen name="debug" options={{ href: null }} />
+      <Tabs.Screen name={PAIRED_GROUP} options={{ title: ROUTES.home.title }} />
+      {OPEN_SCREENS.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ title: ROUTES[name].title ?? undefined }} />
+      ))}
     </Tabs>
   );
 }

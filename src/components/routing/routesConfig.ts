@@ -1,19 +1,30 @@
+import { HOME_ROUTE, PAIRING_ROUTE, ROUTES, type RouteName, type RoutePath } from '@/routing/routes';
+
 interface RouteRule {
   isPublic: boolean;
-  redirectTo?: string;
-  redirectUnauthTo?: string;
+  redirectTo?: RoutePath;
+  redirectUnauthTo?: RoutePath;
 }
 
-export const ROUTES_CONFIG: Record<string, RouteRule> = {
-  index: { isPublic: true, redirectTo: '/home' },
-  home: { isPublic: false, redirectUnauthTo: '/' },
-  settings: { isPublic: false, redirectUnauthTo: '/' },
-  'daily-info': { isPublic: false, redirectUnauthTo: '/' },
-  album: { isPublic: false, redirectUnauthTo: '/' },
-  'phone-call': { isPublic: false, redirectUnauthTo: '/' },
-  meeting: { isPublic: false, redirectUnauthTo: '/' },
-  games: { isPublic: false, redirectUnauthTo: '/' },
-};
+function ruleFor(name: RouteName): RouteRule | undefined {
+  switch (ROUTES[name].access) {
+    case 'pairing':
+      return { isPublic: true, redirectTo: HOME_ROUTE };
+    case 'paired':
+      return { isPublic: false, redirectUnauthTo: PAIRING_ROUTE };
+    default:
+      // The open screens carry no guard: they have no rule.
+      return undefined;
+  }
+}
+
+/** The guard's rule of each route of the table that has one. */
+export const ROUTES_CONFIG: Record<string, RouteRule> = Object.fromEntries(
+  (Object.keys(ROUTES) as RouteName[]).flatMap((name) => {
+    const rule = ruleFor(name);
+    return rule ? [[name, rule]] : [];
+  }),
+);
 
 function ruleOf(routeName: string): RouteRule | undefined {
   return Object.prototype.hasOwnProperty.call(ROUTES_CONFIG, routeName) ? ROUTES_CONFIG[routeName] : undefined;
@@ -23,12 +34,12 @@ export function isPublicRoute(routeName: string): boolean {
   return ruleOf(routeName)?.isPublic ?? false;
 }
 
-export function getRedirectAfterAuth(routeName: string): string | undefined {
+export function getRedirectAfterAuth(routeName: string): RoutePath | undefined {
   const rule = ruleOf(routeName);
   return rule?.isPublic ? rule.redirectTo : undefined;
 }
 
-export function getRedirectUnauthPath(routeName: string): string {
+export function getRedirectUnauthPath(routeName: string): RoutePath {
   const rule = ruleOf(routeName);
-  return rule && !rule.isPublic ? (rule.redirectUnauthTo ?? '/') : '/';
+  return rule && !rule.isPublic ? (rule.redirectUnauthTo ?? PAIRING_ROUTE) : PAIRING_ROUTE;
 }

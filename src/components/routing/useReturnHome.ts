@@ -1,10 +1,10 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
+import { HOME_ROUTE } from '@/routing/routes';
 import { useInteraction } from '@/state/InteractionProvider';
 import { armIdleTimeout } from '@/state/useIdleTimeout';
 
-export const HOME_ROUTE = '/(tabs)/home';
 // setTimeout keeps delays in a signed 32-bit number; a longer one would fire at once.
 export const MAX_TIMER_DELAY_MS = 2_147_483_647;
 

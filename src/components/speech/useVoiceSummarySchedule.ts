@@ -1,6 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { pathShowsRoute, type RouteName } from '@/routing/routes';
 import { formatDateStr } from '@/services/dateHelpers';
 import { LOG } from '@/services/logger';
 import { minuteClock } from '@/services/minuteClock';
@@ -13,7 +14,7 @@ import { useDailyBriefing } from './useDailyBriefing';
 const log = LOG.extend('VOICE_SUMMARY_SCHEDULE');
 
 // The video call, telephone and message screens: no briefing over them.
-const BUSY_ROUTE = /meeting|phone-call|relative-message/;
+const BUSY_ROUTES: readonly RouteName[] = ['meeting', 'phone-call', 'relative-message'];
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -55,7 +56,7 @@ export function useVoiceSummarySchedule(): void {
     const check = () => {
       if (isSleepModeActive && silentInSleepMode) return;
       const current = latest.current;
-      if (BUSY_ROUTE.test(current.pathname ?? '')) return;
+      if (pathShowsRoute(current.pathname, BUSY_ROUTES)) return;
       const now = new Date();
       const slot = currentSlot(now);
       const key = `${formatDateStr(now)} ${slot}`;

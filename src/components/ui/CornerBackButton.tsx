@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
+import { HOME_ROUTE } from '@/routing/routes';
+
 import { CORNER_BUTTON_DIMENSIONS } from './cornerButtonDimensions';
 import { HomeCornerButton } from './HomeCornerButton';
 
@@ -15,7 +17,7 @@ export const CORNER_BACK_CLEARANCE = CORNER_BUTTON_DIMENSIONS.MEDIUM.buttonSize 
 /** The bottom-left way home, over every content screen: always to the home route. */
 export function CornerBackButton() {
   const goHome = useCallback(() => {
-    router.push('/(tabs)/home');
+    router.push(HOME_ROUTE);
   }, []);
   return (
     <HomeCornerButton

@@ -6,5 +6,5 @@
  */
 export { RelativeMessageScreen } from './components/RelativeMessageScreen';
 export { useMissedMessageScheduler } from './components/useMissedMessageScheduler';
-export { globalRelativeMessageService, RELATIVE_MESSAGE_ROUTE } from './services/globalRelativeMessageService';
+export { globalRelativeMessageService } from './services/globalRelativeMessageService';
 export { relativeMessageQueue } from './services/relativeMessageQueue';

@@ -44,7 +44,7 @@ export function MenuPopover({ visible, onClose, showSettings = true }: MenuPopov
     () =>
       buildMenuItems(
         { isSleepModeActive, deviceType, devicePhoneNumber, mealsAvailable, showSettings },
-        { close: onClose, open: (route) => router.push(route as never), toggleSleepMode },
+        { close: onClose, open: (route) => router.push(route), toggleSleepMode },
       ),
     [isSleepModeActive, deviceType, devicePhoneNumber, mealsAvailable, showSettings, onClose, toggleSleepMode],
   );

@@ -1,4 +1,5 @@
 import { COLORS } from '@/components/ui/theme';
+import { ROUTES, type RoutePath } from '@/routing/routes';
 import { isRelativeLikeDevice } from '@/services/deviceType';
 
 /** One tile of the home menu. */
@@ -26,28 +27,28 @@ export interface MenuActions {
   /** Closes the menu. */
   close: () => void;
   /** Pushes a route. */
-  open: (route: string) => void;
+  open: (route: RoutePath) => void;
   toggleSleepMode: () => void;
 }
 
 /** The tiles the menu offers, in display order, each closing the menu before it opens its screen. */
 export function buildMenuItems(conditions: MenuConditions, { close, open, toggleSleepMode }: MenuActions): MenuItem[] {
   const { isSleepModeActive, deviceType, devicePhoneNumber, mealsAvailable, showSettings } = conditions;
-  const closeThenOpen = (route: string) => () => {
+  const closeThenOpen = (route: RoutePath) => () => {
     close();
     open(route);
   };
   const all: MenuItem[] = [
-    { key: 'agenda', label: 'Agenda', icon: 'calendar-outline', color: COLORS.honey, action: closeThenOpen('/(tabs)/daily-info') },
-    { key: 'photos', label: 'Photos', icon: 'image', color: COLORS.sand, action: closeThenOpen('/(tabs)/album') },
-    { key: 'menus', label: 'Repas', icon: 'restaurant-outline', color: COLORS.terracotta, action: closeThenOpen('/(tabs)/menus'), mealsRequired: true },
-    { key: 'game', label: 'Jeux', icon: 'game-controller', color: COLORS.sage, action: closeThenOpen('/(tabs)/games') },
+    { key: 'agenda', label: 'Agenda', icon: 'calendar-outline', color: COLORS.honey, action: closeThenOpen(ROUTES['daily-info'].path) },
+    { key: 'photos', label: 'Photos', icon: 'image', color: COLORS.sand, action: closeThenOpen(ROUTES.album.path) },
+    { key: 'menus', label: 'Repas', icon: 'restaurant-outline', color: COLORS.terracotta, action: closeThenOpen(ROUTES.menus.path), mealsRequired: true },
+    { key: 'game', label: 'Jeux', icon: 'game-controller', color: COLORS.sage, action: closeThenOpen(ROUTES.games.path) },
     {
       key: 'call',
       label: 'Contacts',
       icon: 'call',
       color: COLORS.terracotta,
-      action: closeThenOpen('/(tabs)/phone-call'),
+      action: closeThenOpen(ROUTES['phone-call'].path),
       tabletOnly: true,
       phoneRequired: true,
     },
@@ -61,7 +62,7 @@ export function buildMenuItems(conditions: MenuConditions, { close, open, toggle
         close();
       },
     },
-    { key: 'settings', label: 'Paramètres', icon: 'settings', color: '#E8DDC2', action: closeThenOpen('/(tabs)/settings') },
+    { key: 'settings', label: 'Paramètres', icon: 'settings', color: '#E8DDC2', action: closeThenOpen(ROUTES.settings.path) },
   ];
   const hasPhone = typeof devicePhoneNumber === 'string' && devicePhoneNumber.length > 0;
   return all.filter(

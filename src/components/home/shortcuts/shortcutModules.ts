@@ -1,4 +1,5 @@
 import { COLORS } from '@/components/ui/theme';
+import { ROUTES, type RoutePath } from '@/routing/routes';
 import type { ShortcutButton, ShortcutModule } from '@/services/appSettings';
 
 export interface ShortcutModuleEntry {
@@ -10,16 +11,16 @@ export interface ShortcutModuleEntry {
   /** Full colour: the bar tile's background and the corner bubble. */
   solidColor: string;
   /** Pushed on press; absent for the modules that act in place (the menu, night mode). */
-  route?: string;
+  route?: RoutePath;
 }
 
 /** The modules a home shortcut can offer. */
 export const SHORTCUT_MODULES: Record<ShortcutModule, ShortcutModuleEntry> = {
-  call: { icon: 'call', label: 'Appels', color: COLORS.terracottaSoft, solidColor: COLORS.terracotta, route: '/(tabs)/phone-call' },
-  agenda: { icon: 'calendar-outline', label: 'Agenda', color: COLORS.honeySoft, solidColor: COLORS.honey, route: '/(tabs)/daily-info' },
-  photos: { icon: 'image', label: 'Photos', color: COLORS.sageSoft, solidColor: COLORS.sage, route: '/(tabs)/album' },
-  game: { icon: 'game-controller', label: 'Jeux', color: COLORS.blueSoft, solidColor: COLORS.blue, route: '/(tabs)/games' },
-  menus: { icon: 'restaurant-outline', label: 'Repas', color: COLORS.sandSoft, solidColor: COLORS.sand, route: '/(tabs)/menus' },
+  call: { icon: 'call', label: 'Appels', color: COLORS.terracottaSoft, solidColor: COLORS.terracotta, route: ROUTES['phone-call'].path },
+  agenda: { icon: 'calendar-outline', label: 'Agenda', color: COLORS.honeySoft, solidColor: COLORS.honey, route: ROUTES['daily-info'].path },
+  photos: { icon: 'image', label: 'Photos', color: COLORS.sageSoft, solidColor: COLORS.sage, route: ROUTES.album.path },
+  game: { icon: 'game-controller', label: 'Jeux', color: COLORS.blueSoft, solidColor: COLORS.blue, route: ROUTES.games.path },
+  menus: { icon: 'restaurant-outline', label: 'Repas', color: COLORS.sandSoft, solidColor: COLORS.sand, route: ROUTES.menus.path },
   menu: { icon: 'menu', label: 'Menu', color: 'rgba(190, 190, 190, 0.75)', solidColor: 'rgb(190, 190, 190)' },
   nightMode: { icon: 'moon', label: 'Mode nuit', color: COLORS.blueSofter, solidColor: COLORS.blue },
 };

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import type { CornerPosition } from '@/components/ui/HomeCornerButton';
+import type { RoutePath } from '@/routing/routes';
 import type { ShortcutButton } from '@/services/appSettings';
 
 import { shortcutModuleEntry } from './shortcutModules';
@@ -36,7 +37,7 @@ export function useModulePress({ playHint, openMenu, toggleSleepMode }: ModulePr
   const [bubble, setBubble] = useState<Bubble | null>(null);
   // Read at once by a second press during the growth, before the next drawing.
   const bubbleRef = useRef<Bubble | null>(null);
-  const deferredRoute = useRef<string | null>(null);
+  const deferredRoute = useRef<RoutePath | null>(null);
 
   const onPressModule = useCallback(
     (button: ShortcutButton, corner?: CornerPosition) => {
@@ -53,7 +54,7 @@ export function useModulePress({ playHint, openMenu, toggleSleepMode }: ModulePr
       const entry = shortcutModuleEntry(module);
       if (!entry?.route) return;
       if (!corner || bubbleRef.current) {
-        router.push(entry.route as never);
+        router.push(entry.route);
         return;
       }
       deferredRoute.current = entry.route;
@@ -67,7 +68,7 @@ export function useModulePress({ playHint, openMenu, toggleSleepMode }: ModulePr
   const onBubbleNavigate = useCallback(() => {
     const route = deferredRoute.current;
     deferredRoute.current = null;
-    if (route) router.push(route as never);
+    if (route) router.push(route);
   }, []);
 
   const onBubbleDone = useCallback(() => {

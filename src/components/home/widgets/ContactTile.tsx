@@ -5,6 +5,7 @@ import { CachedImage } from '@/components/ui/CachedImage';
 import { InteractiveTouchableOpacity } from '@/components/ui/InteractiveTouchableOpacity';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
+import { ROUTES } from '@/routing/routes';
 import type { PhoneContact } from '@/services/caregiversService';
 import { dialIntent } from '@/services/dialIntent';
 
@@ -45,7 +46,7 @@ export function ContactTile({ contact, interactive }: { contact: PhoneContact; i
       // change the route or add parameters of its own.
       onPress={() => {
         dialIntent.request(contact.id);
-        router.push({ pathname: '/(tabs)/phone-call', params: { contactId: contact.id } });
+        router.push({ pathname: ROUTES['phone-call'].path, params: { contactId: contact.id } });
       }}>
       {content}
     </InteractiveTouchableOpacity>

@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -338,7 +339,7 @@ describe('what happens outside the screen', () => {
 });
 
 /** A route opened by a link from another app or a browser, not by the call coordinator. */
-function openLink(url: string): Promise<void> {
+function openLink(url: Href): Promise<void> {
   act(() => {
     const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
     router.replace(url);
@@ -347,7 +348,7 @@ function openLink(url: string): Promise<void> {
 }
 
 describe('links from outside the app', () => {
-  it.each([
+  it.each<[string, Href]>([
     ['without parameters', '/(tabs)/meeting'],
     ['for a call, answered', `/(tabs)/meeting?callCid=default:${CALL_ID}&answered=1`],
     ['for a call', `/(tabs)/meeting?callCid=default:${CALL_ID}`],

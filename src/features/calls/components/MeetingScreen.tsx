@@ -6,9 +6,9 @@ import { AlertShell } from '@/components/alerts/AlertShell';
 import { MeetingRoom } from '@/features/calls/components/callKit';
 import { Text } from '@/components/ui/Text';
 import { COLORS, FONTS } from '@/components/ui/theme';
+import { HOME_ROUTE } from '@/routing/routes';
 import { useSettings } from '@/state/SettingsProvider';
 
-import { HOME_ROUTE } from './incomingCallSession';
 import { IncomingCallView } from './IncomingCallView';
 import { useAnswerMode } from './useAnswerMode';
 import { useAppStateStatus } from './useAppStateStatus';

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { HOME_ROUTE } from '@/routing/routes';
 import { faceDetectionService } from '@/services/faceDetectionService';
 import { globalMeetingService } from '@/features/calls/services/globalMeetingService';
 import { resetSessionForTests } from '@/services/session';
@@ -9,7 +10,7 @@ import { CALL_ID, DEVICE_ID, DEVICE_TYPE_ID, MARIE, OTHER_CALL_ID, ROOM } from '
 import { FakeCall, fakeClient, resetFakeVideoKit, type FakeVideoClient } from '../../../../test/fakeVideoKit';
 import { clearLogs, loggedMessages } from '../../../../test/logCapture';
 import { flushMicrotasks } from '../../../../test/timers';
-import { autoAnswerModes, createIncomingCallSession, HOME_ROUTE, type IncomingCallSession } from './incomingCallSession';
+import { autoAnswerModes, createIncomingCallSession, type IncomingCallSession } from './incomingCallSession';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 // The shared call fixtures come with the screen; its call room is not drawn here.

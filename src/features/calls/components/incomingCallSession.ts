@@ -1,4 +1,5 @@
 import type { VideoCall } from '@/platform/videoKit.types';
+import { HOME_ROUTE, type RoutePath } from '@/routing/routes';
 import { FACE_DETECTION_COUNTDOWN, type AnswerMode } from '@/services/appSettings';
 import { callerFromStreamUser, mergeCaller, readMeetingStarted, roomIdOf } from '@/features/calls/services/callHelpers';
 import type { CallerInfo } from '@/services/callTypes';
@@ -15,8 +16,6 @@ import type { AutoAnswer } from './useAutoAnswer';
 
 const log = LOG.extend('MEETING');
 
-export const HOME_ROUTE = '/(tabs)/home';
-
 /** What the incoming call screen draws. */
 export interface IncomingCallState {
   loading: boolean;
@@ -30,7 +29,7 @@ export interface IncomingCallSessionDeps {
   /** Ends the ringtone and the announcement. */
   stopAlert(): Promise<void>;
   autoAnswer: Pick<AutoAnswer, 'clearTimers' | 'reset'>;
-  navigate: { push(route: string): void; replace(route: string): void };
+  navigate: { push(route: RoutePath): void; replace(route: RoutePath): void };
 }
 
 export interface IncomingCallSession {

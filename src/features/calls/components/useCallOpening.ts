@@ -2,10 +2,9 @@ import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { parseIncomingCallCid } from '@/features/calls/services/callHelpers';
-import { MEETING_ROUTE } from '@/services/callTypes';
 import { globalMeetingService } from '@/features/calls/services/globalMeetingService';
+import { HOME_ROUTE, MEETING_ROUTE } from '@/routing/routes';
 
-const HOME_ROUTE = '/(tabs)/home';
 
 /** What the incoming call screen is opened for: the call's cid, and whether that call is answered. */
 export interface CallOpening {

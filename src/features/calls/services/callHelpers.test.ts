@@ -34,8 +34,8 @@ describe('parseIncomingCallCid', () => {
 
 describe('incomingCallRoute', () => {
   it('names the call, and says "answered" only for an answered call', () => {
-    expect(incomingCallRoute('abc')).toEqual({ pathname: '/(tabs)/meeting', params: { callCid: 'default:abc' } });
-    expect(incomingCallRoute('abc', true)).toEqual({ pathname: '/(tabs)/meeting', params: { callCid: 'default:abc', answered: '1' } });
+    expect(incomingCallRoute('abc')).toEqual({ pathname: '/meeting', params: { callCid: 'default:abc' } });
+    expect(incomingCallRoute('abc', true)).toEqual({ pathname: '/meeting', params: { callCid: 'default:abc', answered: '1' } });
   });
 });
 

@@ -1,5 +1,5 @@
+import { MEETING_ROUTE } from '@/routing/routes';
 import type { CallerInfo, IncomingCallRouteParams } from '@/services/callTypes';
-import { MEETING_ROUTE } from '@/services/callTypes';
 import { isPlainRecord } from '@/services/payloadShape';
 
 const CALL_CID = /^default:([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;

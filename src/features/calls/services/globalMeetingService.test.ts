@@ -73,7 +73,7 @@ describe('realtime announcements', () => {
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
     expect(sentStatuses()).toEqual([['meeting-rel-1', false, true]]);
     expect(wake).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith({ pathname: '/(tabs)/meeting', params: { callCid: `default:${CALL}` } });
+    expect(replace).toHaveBeenCalledWith({ pathname: '/meeting', params: { callCid: `default:${CALL}` } });
     expect(display).not.toHaveBeenCalled();
     expect(service.getCurrentCallId()).toBe(CALL);
     expect(service.getCurrentSocketRoomId()).toBe('meeting-rel-1');
@@ -123,7 +123,7 @@ describe('realtime announcements', () => {
     meetingStarted({ roomId: 'meeting-rel-1', caller: MARIE });
     meetingStarted({ roomId: 'meeting-rel-1', caller: { ...MARIE, lastName: '' } });
     meetingStarted({ roomId: 'meeting-rel-1' });
-    expect(replace.mock.calls).toEqual([['/(tabs)/meeting'], ['/(tabs)/meeting'], ['/(tabs)/meeting']]);
+    expect(replace.mock.calls).toEqual([['/meeting'], ['/meeting'], ['/meeting']]);
     expect(display.mock.calls.map(([notification]) => [notification.title, notification.body])).toEqual([
       ['Appel entrant', 'Marie Dupont'],
       ['Appel entrant', 'Marie'],
@@ -196,7 +196,7 @@ describe('realtime announcements', () => {
   it('lets a new call replace the current one', () => {
     meetingStarted({ roomId: 'meeting-rel-1', callId: CALL, caller: MARIE });
     meetingStarted({ roomId: 'meeting-rel-2', callId: OTHER_CALL });
-    expect(replace).toHaveBeenLastCalledWith({ pathname: '/(tabs)/meeting', params: { callCid: `default:${OTHER_CALL}` } });
+    expect(replace).toHaveBeenLastCalledWith({ pathname: '/meeting', params: { callCid: `default:${OTHER_CALL}` } });
     expect(service.getCurrentCaller()).toBeNull();
     expect(service.getCurrentCallId()).toBe(OTHER_CALL);
   });
@@ -206,7 +206,7 @@ describe('reports of the video service', () => {
   it('opens the call screen for a ringing call, with its room; a repeated report changes nothing', () => {
     service.handleStreamIncomingCall(CALL, MARIE, 'meeting-rel-1');
     service.handleStreamIncomingCall(CALL, MARIE, 'meeting-rel-1');
-    expect(replace.mock.calls).toEqual([[{ pathname: '/(tabs)/meeting', params: { callCid: `default:${CALL}` } }]]);
+    expect(replace.mock.calls).toEqual([[{ pathname: '/meeting', params: { callCid: `default:${CALL}` } }]]);
     expect(wake).toHaveBeenCalledTimes(1);
     expect(service.getCurrentSocketRoomId()).toBe('meeting-rel-1');
   });
@@ -231,7 +231,7 @@ describe('reports of the video service', () => {
     service.handleStreamIncomingCall(CALL, MARIE, undefined, true);
     expect(heard).toEqual([`first ${CALL}`, `second ${CALL}`]);
     expect(service.isCallAnswered(CALL)).toBe(true);
-    expect(replace).toHaveBeenCalledWith({ pathname: '/(tabs)/meeting', params: { callCid: `default:${CALL}`, answered: '1' } });
+    expect(replace).toHaveBeenCalledWith({ pathname: '/meeting', params: { callCid: `default:${CALL}`, answered: '1' } });
 
     service.handleStreamIncomingCall(CALL, MARIE, undefined, false);
     expect(wake).toHaveBeenCalledTimes(1);
@@ -262,7 +262,7 @@ describe('reports of the video service', () => {
     expect(replace).toHaveBeenCalledTimes(1);
 
     service.handleStreamCallEnded(CALL);
-    expect(replace).toHaveBeenLastCalledWith('/(tabs)/home');
+    expect(replace).toHaveBeenLastCalledWith('/home');
     expect(service.getCurrentCallId()).toBeNull();
     expect(service.getCurrentCaller()).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 
 import { incomingCallRoute, mergeCaller, readMeetingStarted, roomIdOf } from '@/features/calls/services/callHelpers';
-import { MEETING_ROUTE, type CallerInfo } from '@/services/callTypes';
+import { HOME_ROUTE, MEETING_ROUTE } from '@/routing/routes';
+import type { CallerInfo } from '@/services/callTypes';
 import {
   initIncomingCallNotifications,
   showIncomingCallNotification,
@@ -16,7 +17,6 @@ const log = LOG.extend('GLOBAL_MEETING_SERVICE');
 
 /** How many ended calls are remembered, so that they never ring again. */
 export const ENDED_CALLS_LIMIT = 32;
-const HOME_ROUTE = '/(tabs)/home';
 
 /**
  * The one app-wide coordinator of incoming video calls: it turns the announcements of the realtime

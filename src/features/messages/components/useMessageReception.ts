@@ -2,8 +2,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { HOME_ROUTE } from '@/components/routing/useReturnHome';
 import { maxDisplaysOf, retryIntervalMsOf } from '@/features/messages/services/relativeMessageQueue';
+import { HOME_ROUTE } from '@/routing/routes';
 import { useSettings } from '@/state/SettingsProvider';
 import { useSleepMode } from '@/state/SleepModeProvider';
 

@@ -76,7 +76,7 @@ describe('useMissedMessageScheduler', () => {
     expect(push).not.toHaveBeenCalled();
     await act(async () => setCallActive(false, 'video'));
     await advance(0);
-    expect(push).toHaveBeenCalledWith('/(tabs)/relative-message');
+    expect(push).toHaveBeenCalledWith('/relative-message');
     expect(loggedMessages('MISSED_MSG_SCHEDULER')).toContain('Waking up queued message:');
   });
 

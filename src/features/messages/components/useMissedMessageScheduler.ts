@@ -1,9 +1,9 @@
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { pathShowsRoute, RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { LOG } from '@/services/logger';
 import { minuteClock } from '@/services/minuteClock';
-import { RELATIVE_MESSAGE_ROUTE } from '@/features/messages/services/globalRelativeMessageService';
 import { relativeMessageApi } from '@/features/messages/services/relativeMessageApi';
 import { maxDisplaysOf, relativeMessageQueue, retryIntervalMsOf } from '@/features/messages/services/relativeMessageQueue';
 import { useAuth } from '@/state/AuthProvider';
@@ -80,7 +80,7 @@ export function useMissedMessageScheduler(): void {
     let current = true;
     const tick = async () => {
       if (isSleepModeActive && silentInSleepMode) return;
-      if ((pathRef.current ?? '').includes('relative-message')) return;
+      if (pathShowsRoute(pathRef.current, ['relative-message'])) return;
       if (isCallActive) return;
       try {
         const next = await relativeMessageQueue.getNextToDisplay(retryIntervalMs, maxDisplays);

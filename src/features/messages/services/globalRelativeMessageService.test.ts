@@ -1,6 +1,7 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
 
+import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { resetCallActivity, setCallActive } from '@/services/callActivity';
 import { onWakeRequest, resetSleepState, setSleepState } from '@/services/sleepState';
 
@@ -10,7 +11,7 @@ import { resetMemoryPlainStorage } from '../../../../test/memoryPlainStorage';
 import { relativeMessage } from '../../../../test/relativeMessageFixtures';
 import { setupServiceSuite } from '../../../../test/setupServiceSuite';
 import { flushMicrotasks } from '../../../../test/timers';
-import { globalRelativeMessageService as service, RELATIVE_MESSAGE_ROUTE } from './globalRelativeMessageService';
+import { globalRelativeMessageService as service } from './globalRelativeMessageService';
 import { receptionScreenState } from './receptionScreenState';
 import { relativeMessageQueue as queue } from './relativeMessageQueue';
 import type { ChannelEvent, PayloadArgs } from '../../../services/realtimeEvents';

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { RELATIVE_MESSAGE_ROUTE } from '@/routing/routes';
 import { isCallActive } from '@/services/callActivity';
 import { shapeOf } from '@/services/logShape';
 import { LOG } from '@/services/logger';
@@ -13,8 +14,6 @@ import { isSilentSleep, requestWake } from '@/services/sleepState';
 import { socketService } from '@/services/socketService';
 
 const log = LOG.extend('GLOBAL_RELATIVE_MSG');
-
-export const RELATIVE_MESSAGE_ROUTE = '/(tabs)/relative-message';
 
 /**
  * The one app-wide intake of relatives' messages: every message of the realtime channel, of the

@@ -4,4 +4,3 @@ export type PhoneCallState = 'idle' | 'calling' | 'connected' | 'error';
 /** Between a failure and the end of the call, while "Échec" shows. */
 export const CALL_FAILURE_DELAY_MS = 3000;
 export const CONTACTS_PAGE_SIZE = 8;
-export const HOME_ROUTE = '/(tabs)/home';

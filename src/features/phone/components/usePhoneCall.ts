@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { enableImmersiveMode } from '@/components/routing/enableImmersiveMode';
+import { HOME_ROUTE } from '@/routing/routes';
 import { getCallActivity, setCallActive } from '@/services/callActivity';
 import type { PhoneContact } from '@/services/caregiversService';
 import { LOG } from '@/services/logger';
 import { phoneService, type VoiceCall } from '@/features/phone/services/phoneService';
 import { useSleepMode } from '@/state/SleepModeProvider';
 
-import { CALL_FAILURE_DELAY_MS, HOME_ROUTE, type PhoneCallState } from './phoneCallTypes';
+import { CALL_FAILURE_DELAY_MS, type PhoneCallState } from './phoneCallTypes';
 
 const log = LOG.extend('PHONE_CALL');
 

@@ -1,0 +1,3 @@
+import { PairedLayout } from '@/components/routing/PairedLayout';
+
+export default PairedLayout;

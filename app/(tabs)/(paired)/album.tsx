@@ -1,0 +1,5 @@
+import { AlbumScreen } from '@/components/album/AlbumScreen';
+
+export default function Route() {
+  return <AlbumScreen />;
+}

@@ -1,0 +1,5 @@
+import { DailyInfoScreen } from '@/components/agenda/DailyInfoScreen';
+
+export default function Route() {
+  return <DailyInfoScreen />;
+}

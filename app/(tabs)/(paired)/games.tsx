@@ -1,0 +1,5 @@
+import { GamesScreen } from '@/components/games/GamesScreen';
+
+export default function Route() {
+  return <GamesScreen />;
+}

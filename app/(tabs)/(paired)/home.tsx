@@ -1,0 +1,5 @@
+import { HomeScreen } from '@/components/home/HomeScreen';
+
+export default function Route() {
+  return <HomeScreen />;
+}

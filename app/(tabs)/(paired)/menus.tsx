@@ -1,0 +1,5 @@
+import { MealsScreen } from '@/components/meals/MealsScreen';
+
+export default function Route() {
+  return <MealsScreen />;
+}

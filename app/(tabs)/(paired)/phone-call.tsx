@@ -1,0 +1,5 @@
+import { PhoneCallScreen } from '@/features/phone';
+
+export default function Route() {
+  return <PhoneCallScreen />;
+}
