@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     try {
       if (figures.includes('startup')) {
         log('start-up…');
-        const result = startupRows(await measureStartup(env, APP_URL, BARE_URL));
+        const result = startupRows(await measureStartup(env, APP_URL, BARE_URL, exports.get('app-web')!));
         rows.push(...result.rows);
         notes.push(...result.notes);
       }

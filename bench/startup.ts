@@ -3,7 +3,9 @@ import type { BrowserContext } from 'playwright-core';
 import { backendControl, waitForLog } from '../e2e/harness/backendControl';
 import { openScreen } from '../e2e/harness/environment';
 import type { BenchEnvironment } from './browser';
+import type { ExportedBundle } from './exportBundle';
 import { FEED_CARD } from './homeScreen';
+import { readStartupTrace, recordStartupTrace, traceNotes, type StartupTrace } from './startupTrace';
 import { median, milliseconds, ratio, type Note, type Row } from './table';
 
 const RUNS = 9;
@@ -29,8 +31,24 @@ const NOTE_DRAWN = (selector: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
-/** One navigation to `url` in a new page: the time until `selector` is drawn, and the first contentful paint. */
-async function timeNavigation(context: BrowserContext, url: string, selector: string): Promise<{ drawn: number; paint: number | null }> {
+/** Screens of the start-up the trace notes when they first appear. */
+const TRACE_MARKS = {
+  'loading text of the video provider': '[data-testid="stream-video-waiting"]',
+  'route stack': '[data-testid="routes"]',
+  'feed zone': '[data-testid="feed-zone"]',
+};
+
+interface Navigation {
+  drawn: number;
+  paint: number | null;
+  trace?: StartupTrace;
+}
+
+/**
+ * One navigation to `url` in a new page: the time until `selector` is drawn, and the first
+ * contentful paint; with a bundle to name its components by, the trace of that start-up.
+ */
+async function timeNavigation(context: BrowserContext, url: string, selector: string, traced?: ExportedBundle): Promise<Navigation> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -39,16 +57,19 @@ async function timeNavigation(context: BrowserContext, url: string, selector: st
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(NOTE_DRAWN(selector));
+    if (traced) await recordStartupTrace(page, TRACE_MARKS);
     await page.goto(url);
     await page.waitForFunction('window.__benchDrawnAt !== undefined', undefined, { timeout: 30000 });
     // The paint entry is written once the frame is presented.
     await page
       .waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", undefined, { timeout: 3000 })
       .catch(() => undefined);
-    return (await page.evaluate(`({
+    const timing = (await page.evaluate(`({
       drawn: window.__benchDrawnAt,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     })`)) as { drawn: number; paint: number | null };
+    if (!traced) return timing;
+    return { ...timing, trace: await readStartupTrace(page, traced.files[0].path, timing.drawn) };
   } finally {
     await page.close();
   }
@@ -58,13 +79,15 @@ export interface StartupResult {
   app: number[];
   bare: number[];
   bareFirstPaint: number[];
+  /** One more start-up of the app, traced: its time line up to the first card. */
+  trace: { drawn: number; trace: StartupTrace } | null;
 }
 
 /**
  * Start-up of the paired screen with its data in the offline cache (a first load fills it), to
  * its home screen's first feed card, against the bare app's first screen; the runs alternate.
  */
-export async function measureStartup(env: BenchEnvironment, appUrl: string, bareUrl: string): Promise<StartupResult> {
+export async function measureStartup(env: BenchEnvironment, appUrl: string, bareUrl: string, appBundle: ExportedBundle): Promise<StartupResult> {
   await backendControl.reset('paired');
   await backendControl.homeLayout('bar');
   const { context: appContext, page } = await openScreen(env, { paired: true });
@@ -77,13 +100,16 @@ export async function measureStartup(env: BenchEnvironment, appUrl: string, bare
     await page.waitForTimeout(2000);
     await page.close();
     await timeNavigation(bareContext, bareUrl, BARE_SCREEN);
-    const result: StartupResult = { app: [], bare: [], bareFirstPaint: [] };
+    const result: StartupResult = { app: [], bare: [], bareFirstPaint: [], trace: null };
     for (let run = 0; run < RUNS; run += 1) {
       result.app.push((await timeNavigation(appContext, appUrl, FEED_CARD)).drawn);
       const bare = await timeNavigation(bareContext, bareUrl, BARE_SCREEN);
       result.bare.push(bare.drawn);
       if (bare.paint !== null) result.bareFirstPaint.push(bare.paint);
     }
+    // Apart from the timed runs: the recording itself costs time at each commit.
+    const traced = await timeNavigation(appContext, appUrl, FEED_CARD, appBundle);
+    if (traced.trace) result.trace = { drawn: traced.drawn, trace: traced.trace };
     return result;
   } finally {
     await appContext.close();
@@ -132,6 +158,7 @@ export function startupRows(result: StartupResult): { rows: Row[]; notes: Note[]
           `bare router app (its only screen): ${list(result.bare)} ms; its first contentful paint: ${list(result.bareFirstPaint)} ms`,
         ],
       },
+      ...(result.trace ? traceNotes(result.trace.trace, result.trace.drawn) : []),
     ],
   };
 }

@@ -11,6 +11,11 @@ export const VIDEO_USER_NAME = 'Quendo TV';
  * The kit gives the same client to every caller for the same device.
  */
 export async function getStreamVideoClient(): Promise<VideoCallClient | undefined> {
+  return streamVideoClientNow();
+}
+
+/** The same client, made at once: a paired screen's first drawing already has it. */
+export function streamVideoClientNow(): VideoCallClient | undefined {
   const { deviceId, token } = session.get();
   if (!deviceId || !token) return undefined;
   const client = videoKit.getOrCreateClient({

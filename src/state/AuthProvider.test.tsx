@@ -11,6 +11,7 @@ import { CACHE_KEYS, CACHE_OWNER_KEY } from '@/services/cacheService';
 
 import { memoryEntries, resetMemorySecureStore, setCapacity, storedSize } from '../../test/memorySecureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
+import { SessionGate } from './SessionGate';
 import { useGlobalStore } from './useGlobalStore';
 
 jest.mock('@/platform/secureStore', () => require('../../test/memorySecureStore'));
@@ -57,7 +58,8 @@ describe('AuthProvider restore at start', () => {
     const backend = setup(PAIRED_IDENTITY);
     backend.onGet(STATUS_PATH).reply(brokenConnection);
     const { result } = renderHook(() => useAuth(), { wrapper });
-    await waitFor(() => expect(result.current.isRestoringSession).toBe(false));
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    await act(async () => {});
     expect(result.current).toMatchObject({ isAuthenticated: true, deviceTypeId: 'residence-1', deviceType: 'HOUSING' });
     expect(backend.history.get).toHaveLength(1);
   });
@@ -66,10 +68,9 @@ describe('AuthProvider restore at start', () => {
     const backend = setup(PAIRED_IDENTITY);
     backend.onGet(STATUS_PATH).replyOnce(500).onGet(STATUS_PATH).reply(200, { status: 'paired' });
     const { result } = renderHook(() => useAuth(), { wrapper });
-    await waitFor(() => expect(result.current.isRestoringSession).toBe(false));
-    expect(result.current.isAuthenticated).toBe(false);
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
     expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe('stored-token');
-    expect(backend.history.get).toHaveLength(1);
 
     act(() => useGlobalStore.setState({ isOnline: false }));
     act(() => useGlobalStore.setState({ isOnline: true }));
@@ -81,11 +82,65 @@ describe('AuthProvider restore at start', () => {
     const backend = setup(PAIRED_IDENTITY);
     backend.onGet(STATUS_PATH).reply(403);
     const { result } = renderHook(() => useAuth(), { wrapper });
-    await waitFor(() => expect(result.current.isRestoringSession).toBe(false));
-    expect(result.current.isAuthenticated).toBe(false);
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
     expect(memoryEntries.has(DEVICE_TOKEN_KEY)).toBe(false);
     expect(memoryEntries.get(DEVICE_TYPE_ID_KEY)).toBe('residence-1');
     expect(reloadApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthProvider start of a screen that kept its token', () => {
+  // As the app draws it: the session gate first, so the identity is in memory at creation.
+  const gated = ({ children }: { children: ReactNode }) => (
+    <SessionGate>
+      <AuthProvider>{children}</AuthProvider>
+    </SessionGate>
+  );
+
+  function renderStart(status: { code: number; body?: unknown }) {
+    const backend = setup(PAIRED_IDENTITY);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    backend.onGet(STATUS_PATH).reply(async () => {
+      await answered;
+      return [status.code, status.body];
+    });
+    const { result } = renderHook(() => useAuth(), { wrapper: gated });
+    return { backend, result, answer };
+  }
+
+  it('is paired from its first drawing, before the status answer, and stays so when the backend confirms', async () => {
+    const { backend, result, answer } = renderStart({ code: 200, body: { status: 'paired' } });
+    await waitFor(() => expect(result.current).not.toBeNull());
+    expect(result.current).toMatchObject({ isRestoringSession: false, isAuthenticated: true, deviceTypeId: 'residence-1' });
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    await act(async () => answer());
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(backend.history.get).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a refused token (403)', status: { code: 403 }, token: undefined },
+    { name: 'a status other than "paired"', status: { code: 200, body: { status: 'pending' } }, token: 'stored-token' },
+    { name: 'a server failure (500)', status: { code: 500 }, token: 'stored-token' },
+  ])('ends unpaired on $name, as a screen that waited for the answer would', async ({ status, token }) => {
+    const { backend, result, answer } = renderStart(status);
+    await waitFor(() => expect(backend.history.get).toHaveLength(1));
+    expect(result.current.isAuthenticated).toBe(true);
+    await act(async () => answer());
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current.isRestoringSession).toBe(false);
+    expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe(token);
+  });
+
+  it('stores what a "paired" answer of the restore brings, as at a first pairing', async () => {
+    const { result, answer } = renderStart({ code: 200, body: { status: 'paired', deviceTypeId: 'residence-1', deviceType: 'RELATIVE' } });
+    await act(async () => answer());
+    await waitFor(() => expect(result.current.deviceType).toBe('RELATIVE'));
+    expect(memoryEntries.get(DEVICE_TYPE_KEY)).toBe('RELATIVE');
   });
 });
 

@@ -29,6 +29,11 @@ const DEFAULT_SESSION: AuthSession = {
 
 const AuthContext = createContext<AuthSession | null>(null);
 
+// Read at the provider's creation: the session gate draws it once the identity is in memory.
+function hasStoredToken(): boolean {
+  return session.isLoaded() && session.get().token !== null;
+}
+
 /**
  * The screen's session: paired or not, restored at start, re-checked when the network returns.
  * The identity itself (token, account, device type) is the session module's; this provider adds
@@ -39,8 +44,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const isOnline = useGlobalStore((state) => state.isOnline);
   const { deviceTypeId, deviceType } = useSyncExternalStore(session.subscribe, session.get);
 
-  const [isRestoringSession, setIsRestoringSession] = useState(true);
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  // A screen that kept its token starts as paired from what it stored, with its offline copies,
+  // while the restore asks the backend; the restore's answer then decides. Only a screen without a
+  // token waits for the restore.
+  const [isRestoringSession, setIsRestoringSession] = useState(() => !hasStoredToken());
+  const [isAuthenticated, setIsAuthenticated] = useState(hasStoredToken);
 
   // Checks read the session as it stood when they began; a ref gives that without re-creating them.
   const authenticatedRef = useRef(isAuthenticated);
@@ -49,9 +57,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [isAuthenticated]);
   const checkRunning = useRef(false);
   const restoreDone = useRef(false);
+  // Set when the restore's own end leaves the screen unpaired: that change is no network return.
+  const restoreEndedUnpaired = useRef(false);
 
-  const checkAuthStatus = useCallback(async (): Promise<boolean> => {
-    const wasAuthenticated = authenticatedRef.current;
+  // One status check, judged against the session as it stood when it began.
+  const runCheck = useCallback(async (wasAuthenticated: boolean): Promise<boolean> => {
     try {
       const client = await getAxiosInstance();
       const answer = await authService.checkAuthStatus(client);
@@ -83,6 +93,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  const checkAuthStatus = useCallback(() => runCheck(authenticatedRef.current), [runCheck]);
+
   // Restore at start, once per process, as soon as backend access is initialised.
   useEffect(() => {
     if (!isAppInitialized || restoreDone.current || checkRunning.current) return;
@@ -92,9 +104,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const { token } = await session.load();
         if (token) {
           log.info('Saved token found - attempting to restore session with retry');
-          const restored = await retryWithBackoff(checkAuthStatus, 3, 1000);
+          setIsAuthenticated(true);
+          setIsRestoringSession(false);
+          // The restore judges the answer as a screen that is not yet paired: a "paired" answer
+          // stores what it carries, any failure but a network one leaves the screen unpaired.
+          const restored = await retryWithBackoff(() => runCheck(false), 3, 1000);
           if (restored) log.info('Session successfully restored from saved credentials');
-          else log.warn('Failed to restore session - credentials may be invalid');
+          else {
+            restoreEndedUnpaired.current = authenticatedRef.current;
+            setIsAuthenticated(false);
+            log.warn('Failed to restore session - credentials may be invalid');
+          }
         } else {
           log.info('No saved token found - skipping session restoration');
         }
@@ -106,10 +126,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsRestoringSession(false);
       }
     })();
-  }, [isAppInitialized, checkAuthStatus]);
+  }, [isAppInitialized, runCheck]);
 
   // Re-check when the network returns, for a screen that kept its token but lost its session.
   useEffect(() => {
+    if (restoreEndedUnpaired.current) {
+      restoreEndedUnpaired.current = false;
+      return;
+    }
     if (!restoreDone.current || !isAppInitialized || !isOnline || checkRunning.current || isAuthenticated) return;
     if (!session.get().token) return;
     void (async () => {

@@ -6,6 +6,7 @@ import { LOG } from '@/services/logger';
 import { routineService } from '@/services/routineService';
 import type { Routine } from '@/services/routineTypes';
 import { socketService } from '@/services/socketService';
+import { startupReads } from '@/services/startupReads';
 import { useAuth, type AuthSession } from '@/state/AuthProvider';
 
 import { mockBackend, scoped, storeIdentity, TEST_IDENTITY } from '../../test/backendClient';
@@ -64,6 +65,16 @@ describe('RoutineProvider', () => {
     expect(seen.current.loading).toBe(true);
     expect(info).toHaveBeenCalledWith('Hydrated routine from cache');
     expect(backend.history.get).toHaveLength(0);
+  });
+
+  it('shows the copy read while the program loaded at its first drawing, without reading it again', async () => {
+    startupReads.keptRoutine.start();
+    await flushPromises();
+    const read = jest.spyOn(routineService, 'getKeptRoutine');
+    renderProvider();
+    expect(seen.current.routine).toEqual(CACHED);
+    await advanceTime(0);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('shows an offline copy holding a malformed card text with that text emptied', async () => {

@@ -5,6 +5,7 @@ import { LOG } from '@/services/logger';
 import { routineService } from '@/services/routineService';
 import type { Routine } from '@/services/routineTypes';
 import { socketService } from '@/services/socketService';
+import { startupReads } from '@/services/startupReads';
 import { useAuth } from '@/state/AuthProvider';
 import { usePolledResource, type PolledLoad } from '@/state/usePolledResource';
 
@@ -30,11 +31,15 @@ const RoutineContext = createContext<RoutineContextValue | null>(null);
 /** The device's routine, app-wide: the offline copy at once, then polled while the screen is paired. */
 export function RoutineProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
-  // The offline copy, shown until a fetch has given a routine.
-  const [kept, setKept] = useState<Routine | null>(null);
+  // The offline copy, shown until a fetch has given a routine; read while the program loaded when
+  // it is there, so that the first drawing shows it.
+  const [readAhead] = useState(() => startupReads.keptRoutine.take());
+  const [kept, setKept] = useState<Routine | null>(() => readAhead?.value ?? null);
   const [error, setError] = useState<Error | null>(null);
 
+  const copyRead = readAhead !== null;
   useEffect(() => {
+    if (copyRead) return undefined;
     let active = true;
     void (async () => {
       const copy = await routineService.getKeptRoutine();
@@ -45,7 +50,7 @@ export function RoutineProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [copyRead]);
 
   // Every fetch clears the last failure as it starts, and keeps its own; an answer of none keeps the routine held.
   const fetchRoutine = useCallback(async (publish: (routine: Routine) => void, { first }: PolledLoad) => {

@@ -10,6 +10,7 @@ import { appSettingsStorage } from '@/services/appSettingsStorage';
 import { resetSessionForTests } from '@/services/session';
 import { LOG } from '@/services/logger';
 import { socketService } from '@/services/socketService';
+import { startupReads } from '@/services/startupReads';
 import { SettingsProvider, useSettings } from '@/state/SettingsProvider';
 
 // The channel's own dispatch without a connection: tests deliver events with notifyListeners.
@@ -140,6 +141,21 @@ describe('SettingsProvider', () => {
     http.onGet(SETTINGS_URL).reply(200, makeSettingsAnswer({ sleepModeEndTime: '07:00' }));
     await act(async () => socketService.notifyListeners('__connect'));
     await waitFor(() => expect(result.current.settings.sleepModeEndTime).toBe('07:00'));
+    unmount();
+  });
+
+  it('shows the stored copy read while the program loaded at its first drawing, and reads it no more', async () => {
+    await AsyncStorage.setItem('app.settings.all', JSON.stringify({ ...DEFAULT_APP_SETTINGS, sleepModeEndTime: '09:00' }));
+    await AsyncStorage.setItem('app.settings.deviceContext', JSON.stringify({ relativeFirstName: 'Jeanne' }));
+    mockPaired = false;
+    startupReads.storedSettings.start();
+    await act(async () => {});
+    const read = jest.spyOn(appSettingsStorage, 'getAppSettings');
+    const { result, unmount } = renderHook(() => useSettings(), { wrapper });
+    expect(result.current.settings.sleepModeEndTime).toBe('09:00');
+    expect(result.current.relativeFirstName).toBe('Jeanne');
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
     unmount();
   });
 

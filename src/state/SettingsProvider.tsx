@@ -6,6 +6,7 @@ import { LOG } from '@/services/logger';
 import { isPlainObject } from '@/services/mergeWithDefaults';
 import { normalizeSettingsResponse, settingsApiService, type NormalizedSettings } from '@/services/settingsApiService';
 import { socketService } from '@/services/socketService';
+import { startupReads } from '@/services/startupReads';
 import { useAuth } from '@/state/AuthProvider';
 
 const log = LOG.extend('SETTINGS');
@@ -30,7 +31,9 @@ const INITIAL_RECORD: NormalizedSettings = { settings: DEFAULT_APP_SETTINGS, con
  */
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
-  const [record, setRecord] = useState<NormalizedSettings>(INITIAL_RECORD);
+  // The local copy read while the program loaded, when it is there: the first drawing shows it.
+  const [readAhead] = useState(() => startupReads.storedSettings.take());
+  const [record, setRecord] = useState<NormalizedSettings>(() => readAhead?.value ?? INITIAL_RECORD);
   // The record in force, readable at once by the steps that build the next one.
   const recordRef = useRef(record);
   // Set once a record from the backend (or a local change) is in force: the local copy, read at
@@ -52,8 +55,10 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     [put],
   );
 
-  // Once per creation: the local copy, as read, unless a newer record came first.
+  // Once per creation: the local copy, as read, unless a newer record came first or it was read ahead.
+  const localCopyShown = readAhead !== null;
   useEffect(() => {
+    if (localCopyShown) return undefined;
     let active = true;
     void (async () => {
       const storedSettings = await appSettingsStorage.getAppSettings();
@@ -66,7 +71,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [put]);
+  }, [put, localCopyShown]);
 
   // While paired: fetch now, on every (re)connection and gallery change; apply every push.
   useEffect(() => {

@@ -11,11 +11,14 @@ import { TestProviders } from '../../../../test/renderWithProviders';
 import { StreamVideoProvider } from './StreamVideoProvider';
 
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('@/services/streamVideoClient', () => ({ getStreamVideoClient: jest.fn() }));
+jest.mock('@/services/streamVideoClient', () => ({ getStreamVideoClient: jest.fn(), streamVideoClientNow: jest.fn() }));
 jest.mock('@/platform/videoKit', () => require('../../../../test/fakeVideoKit'));
 
 const { useAuth } = jest.requireMock('@/state/AuthProvider') as { useAuth: jest.Mock };
-const { getStreamVideoClient } = jest.requireMock('@/services/streamVideoClient') as { getStreamVideoClient: jest.Mock };
+const { getStreamVideoClient, streamVideoClientNow } = jest.requireMock('@/services/streamVideoClient') as {
+  getStreamVideoClient: jest.Mock;
+  streamVideoClientNow: jest.Mock;
+};
 
 const CALL = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
@@ -60,6 +63,8 @@ beforeEach(() => {
   client = new FakeVideoClient('quendo-tv-1');
   getStreamVideoClient.mockReset();
   getStreamVideoClient.mockResolvedValue(client);
+  // Made only by the provider's attempt unless a test says otherwise.
+  streamVideoClientNow.mockReset();
   session = { isRestoringSession: false, isAuthenticated: true };
   useAuth.mockImplementation(() => useSyncExternalStore(subscribeSession, () => session));
 });
@@ -87,6 +92,19 @@ describe('StreamVideoProvider', () => {
   it('holds a paired screen until its client exists', async () => {
     draw();
     expect(screen.getByText('Chargement…')).toBeTruthy();
+    expect(await screen.findByText('content')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'draws a paired screen at once when its client can be made without waiting', made: true },
+    { name: 'holds a paired screen when making its client at once fails', made: false },
+  ])('$name', async ({ made }) => {
+    streamVideoClientNow.mockImplementation(() => {
+      if (made) return client;
+      throw new Error('kit failed');
+    });
+    draw();
+    expect(screen.queryByText('Chargement…') === null).toBe(made);
     expect(await screen.findByText('content')).toBeTruthy();
   });
 

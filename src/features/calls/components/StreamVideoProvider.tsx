@@ -6,7 +6,7 @@ import { Text } from '@/components/ui/Text';
 import { videoKit } from '@/platform/videoKit';
 import type { VideoCallClient } from '@/platform/videoKit.types';
 import { LOG } from '@/services/logger';
-import { getStreamVideoClient } from '@/services/streamVideoClient';
+import { getStreamVideoClient, streamVideoClientNow } from '@/services/streamVideoClient';
 import { useAuth } from '@/state/AuthProvider';
 import { IncomingCallWatcher } from '@/features/calls/state/IncomingCallWatcher';
 
@@ -19,7 +19,8 @@ const log = LOG.extend('STREAM_VIDEO_PROVIDER');
  */
 export function StreamVideoProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated, isRestoringSession } = useAuth();
-  const [client, setClient] = useState<VideoCallClient | null>(null);
+  // A screen paired from its first drawing has its client at once; the effect below confirms it.
+  const [client, setClient] = useState<VideoCallClient | null>(() => (isAuthenticated ? clientAtOnce() : null));
   const [failed, setFailed] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
 
@@ -75,6 +76,15 @@ export function StreamVideoProvider({ children }: { children: ReactNode }) {
       {children}
     </videoKit.VideoClientProvider>
   );
+}
+
+// The client when it can be made without waiting; a failure is left to the effect's attempt, which reports it.
+function clientAtOnce(): VideoCallClient | null {
+  try {
+    return streamVideoClientNow() ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const styles = StyleSheet.create({
