@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,12 +16,36 @@ config.transformer.getTransformOptions = async (...args) => {
 // the gesture handler take their plain animated views without them, and nothing of ours uses
 // them. Left unresolved, the build leaves them out and the optional require finds nothing.
 const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'];
+
+// Packages that ship an ES module build and a CommonJS build: importers that `import` them and
+// importers that `require` them would otherwise each bring a whole copy. One build for all.
+const ONE_BUILD = ['@sentry/core', 'rxjs'];
+
+// On a device, packages a library's entry imports whatever its set-up but nothing calls there:
+// answered by small stubs that fail loudly if called (see bundleStubs/README.md).
+const NATIVE_STUBS = {
+  '@sentry-internal/replay': 'sentryBrowserReplay.js',
+  '@sentry-internal/replay-canvas': 'sentryBrowserReplayCanvas.js',
+  '@sentry-internal/feedback': 'sentryBrowserFeedback.js',
+  'expo-symbols': 'expoSymbols.js',
+};
+
+const isPackage = (moduleName, name) => moduleName === name || moduleName.startsWith(`${name}/`);
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (LEFT_OUT.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+  if (LEFT_OUT.some((name) => isPackage(moduleName, name))) {
     throw new Error(`${moduleName} is left out of the bundle`);
   }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && Object.hasOwn(NATIVE_STUBS, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', NATIVE_STUBS[moduleName]) };
+  }
+  // Their ES module build: by the `import` condition, or by the `module` field of the folders that
+  // some of them keep beside their exports for older bundlers (`rxjs/operators`).
+  const resolveWith = ONE_BUILD.some((name) => isPackage(moduleName, name))
+    ? { ...context, isESMImport: true, mainFields: ['module', ...context.mainFields.filter((field) => field !== 'module')] }
+    : context;
+  return (defaultResolveRequest ?? context.resolveRequest)(resolveWith, moduleName, platform);
 };
 
 module.exports = config;
