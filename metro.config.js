@@ -30,6 +30,19 @@ const NATIVE_STUBS = {
   'expo-symbols': 'expoSymbols.js',
 };
 
+// Modules of the crash reporter's core that only its entry imports, answered likewise on a device.
+const CORE_ENTRY = `${path.sep}node_modules${path.sep}@sentry${path.sep}core${path.sep}build${path.sep}esm${path.sep}index.js`;
+const CORE_ENTRY_STUBS = [
+  './tracing/openai/index.js',
+  './tracing/anthropic-ai/index.js',
+  './tracing/google-genai/index.js',
+  './tracing/langchain/index.js',
+  './tracing/langgraph/index.js',
+  './tracing/vercel-ai/index.js',
+  './tracing/vercel-ai/utils.js',
+  './integrations/mcp-server/index.js',
+];
+
 const isPackage = (moduleName, name) => moduleName === name || moduleName.startsWith(`${name}/`);
 
 const defaultResolveRequest = config.resolver.resolveRequest;
@@ -39,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && Object.hasOwn(NATIVE_STUBS, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', NATIVE_STUBS[moduleName]) };
+  }
+  if (platform !== 'web' && context.originModulePath.endsWith(CORE_ENTRY) && CORE_ENTRY_STUBS.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', 'sentryAiInstrumentation.js') };
   }
   // Their ES module build: by the `import` condition, or by the `module` field of the folders that
   // some of them keep beside their exports for older bundlers (`rxjs/operators`).

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 interface ResolutionContext {
+  originModulePath: string;
   isESMImport: boolean;
   mainFields: string[];
   resolveRequest: (context: ResolutionContext, moduleName: string, platform: string | null) => unknown;
@@ -16,9 +17,10 @@ const config = require('../metro.config.js') as { resolver: { resolveRequest: Re
 const STUBS = join(__dirname, '..', 'bundleStubs');
 
 /** The bundler's context, recording what our resolver hands on to the next one. */
-function recordingContext() {
+function recordingContext(originModulePath = '/project/src/index.ts') {
   const handedOn: { moduleName: string; isESMImport: boolean; mainFields: string[] }[] = [];
   const context: ResolutionContext = {
+    originModulePath,
     isESMImport: false,
     mainFields: ['react-native', 'browser', 'main'],
     resolveRequest: (given, moduleName) => {
@@ -41,6 +43,20 @@ describe('bundle resolution', () => {
     expect(handedOn).toEqual([]);
     config.resolver.resolveRequest(context, moduleName, 'web');
     expect(handedOn.map((entry) => entry.moduleName)).toEqual([moduleName]);
+  });
+
+  const CORE_ENTRY = '/project/node_modules/@sentry/core/build/esm/index.js';
+  it.each([
+    [CORE_ENTRY, './tracing/openai/index.js', 'android', true],
+    [CORE_ENTRY, './integrations/mcp-server/index.js', 'android', true],
+    [CORE_ENTRY, './tracing/openai/index.js', 'web', false],
+    [CORE_ENTRY, './tracing/openai/constants.js', 'android', false],
+    ['/project/node_modules/@sentry/core/build/esm/tracing/openai/index.js', './utils.js', 'android', false],
+  ])("from %s, answers %s on %s with the stub of the core's AI instrumentation: %s", (origin, moduleName, platform, stubbed) => {
+    const { context, handedOn } = recordingContext(origin);
+    const resolved = config.resolver.resolveRequest(context, moduleName, platform);
+    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, 'sentryAiInstrumentation.js') });
+    expect(handedOn.map((entry) => entry.moduleName)).toEqual(stubbed ? [] : [moduleName]);
   });
 
   it.each(['@sentry/core', 'rxjs', 'rxjs/operators'])('takes the ES module build of %s whether it is imported or required', (moduleName) => {
