@@ -28,20 +28,34 @@ const NATIVE_STUBS = {
   '@sentry-internal/replay-canvas': 'sentryBrowserReplayCanvas.js',
   '@sentry-internal/feedback': 'sentryBrowserFeedback.js',
   'expo-symbols': 'expoSymbols.js',
+  '@expo/ui/jetpack-compose': 'expoUiCompose.js',
+  '@expo/ui/jetpack-compose/modifiers': 'expoUiComposeModifiers.js',
 };
 
-// Modules of the crash reporter's core that only its entry imports, answered likewise on a device.
-const CORE_ENTRY = `${path.sep}node_modules${path.sep}@sentry${path.sep}core${path.sep}build${path.sep}esm${path.sep}index.js`;
-const CORE_ENTRY_STUBS = [
-  './tracing/openai/index.js',
-  './tracing/anthropic-ai/index.js',
-  './tracing/google-genai/index.js',
-  './tracing/langchain/index.js',
-  './tracing/langgraph/index.js',
-  './tracing/vercel-ai/index.js',
-  './tracing/vercel-ai/utils.js',
-  './integrations/mcp-server/index.js',
-];
+// Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
+// the AI-client and MCP-server instrumentation of the crash reporter's core, and its React half's
+// instrumentation of web routers (the screen's router is traced by the navigation integration).
+const ENTRY_STUBS = [
+  {
+    entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
+    modules: [
+      './tracing/openai/index.js',
+      './tracing/anthropic-ai/index.js',
+      './tracing/google-genai/index.js',
+      './tracing/langchain/index.js',
+      './tracing/langgraph/index.js',
+      './tracing/vercel-ai/index.js',
+      './tracing/vercel-ai/utils.js',
+      './integrations/mcp-server/index.js',
+    ],
+    stub: 'sentryAiInstrumentation.js',
+  },
+  {
+    entry: ['@sentry', 'react', 'build', 'esm', 'index.js'],
+    modules: ['./reactrouterv3.js', './tanstackrouter.js', './reactrouter.js', './reactrouterv6.js', './reactrouterv7.js'],
+    stub: 'sentryWebRouters.js',
+  },
+].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
 
 const isPackage = (moduleName, name) => moduleName === name || moduleName.startsWith(`${name}/`);
 
@@ -53,8 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && Object.hasOwn(NATIVE_STUBS, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', NATIVE_STUBS[moduleName]) };
   }
-  if (platform !== 'web' && context.originModulePath.endsWith(CORE_ENTRY) && CORE_ENTRY_STUBS.includes(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', 'sentryAiInstrumentation.js') };
+  const fromEntry = ENTRY_STUBS.find(({ entry, modules }) => context.originModulePath.endsWith(entry) && modules.includes(moduleName));
+  if (platform !== 'web' && fromEntry) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', fromEntry.stub) };
   }
   // Their ES module build: by the `import` condition, or by the `module` field of the folders that
   // some of them keep beside their exports for older bundlers (`rxjs/operators`).

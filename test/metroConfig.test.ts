@@ -37,6 +37,8 @@ describe('bundle resolution', () => {
     ['@sentry-internal/replay-canvas', 'sentryBrowserReplayCanvas.js'],
     ['@sentry-internal/feedback', 'sentryBrowserFeedback.js'],
     ['expo-symbols', 'expoSymbols.js'],
+    ['@expo/ui/jetpack-compose', 'expoUiCompose.js'],
+    ['@expo/ui/jetpack-compose/modifiers', 'expoUiComposeModifiers.js'],
   ])('answers %s with its stub on a device, the package itself on the web', (moduleName, stub) => {
     const { context, handedOn } = recordingContext();
     expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({ type: 'sourceFile', filePath: join(STUBS, stub) });
@@ -46,16 +48,20 @@ describe('bundle resolution', () => {
   });
 
   const CORE_ENTRY = '/project/node_modules/@sentry/core/build/esm/index.js';
+  const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
   it.each([
     [CORE_ENTRY, './tracing/openai/index.js', 'android', true],
     [CORE_ENTRY, './integrations/mcp-server/index.js', 'android', true],
     [CORE_ENTRY, './tracing/openai/index.js', 'web', false],
     [CORE_ENTRY, './tracing/openai/constants.js', 'android', false],
     ['/project/node_modules/@sentry/core/build/esm/tracing/openai/index.js', './utils.js', 'android', false],
-  ])("from %s, answers %s on %s with the stub of the core's AI instrumentation: %s", (origin, moduleName, platform, stubbed) => {
+    [REACT_ENTRY, './reactrouterv6.js', 'android', true],
+    [REACT_ENTRY, './errorboundary.js', 'android', false],
+  ])('from %s, answers %s on %s with a stub: %s', (origin, moduleName, platform, stubbed) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
-    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, 'sentryAiInstrumentation.js') });
+    const stub = origin === CORE_ENTRY ? 'sentryAiInstrumentation.js' : 'sentryWebRouters.js';
+    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, stub) });
     expect(handedOn.map((entry) => entry.moduleName)).toEqual(stubbed ? [] : [moduleName]);
   });
 
