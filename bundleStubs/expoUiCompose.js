@@ -1,23 +1,26 @@
-const { leftOut } = require('./leftOut');
+const { leftOut, leftOutModule } = require('./leftOut');
 
 // The Compose views of `@expo/ui`, which only the router's native toolbars draw (`Stack.Toolbar`,
 // the toolbar of its header items); the app has no toolbar.
-const view = leftOut('The Compose views of the router toolbars');
+const what = 'The Compose views of the router toolbars';
+const view = leftOut(what);
 
 module.exports = {
-  AnimatedVisibility: view,
-  Badge: view,
-  Box: view,
-  DropdownMenu: view,
-  DropdownMenuItem: view,
-  HorizontalDivider: view,
-  HorizontalFloatingToolbar: view,
-  Host: view,
-  Icon: view,
-  IconButton: view,
-  RNHostView: view,
-  Row: view,
-  Text: view,
+  ...leftOutModule(what, [
+    'AnimatedVisibility',
+    'Badge',
+    'Box',
+    'DropdownMenu',
+    'DropdownMenuItem',
+    'HorizontalDivider',
+    'HorizontalFloatingToolbar',
+    'Host',
+    'Icon',
+    'IconButton',
+    'RNHostView',
+    'Row',
+    'Text',
+  ]),
   EnterTransition: { scaleIn: view, expandIn: view },
   ExitTransition: { scaleOut: view, shrinkOut: view },
 };

@@ -1,14 +1,12 @@
-const { leftOut } = require('./leftOut');
+const { leftOutModule } = require('./leftOut');
 
-const modifier = leftOut('The Compose modifiers of the router toolbars');
-
-module.exports = {
-  alpha: modifier,
-  background: modifier,
-  fillMaxHeight: modifier,
-  fillMaxWidth: modifier,
-  height: modifier,
-  imePadding: modifier,
-  padding: modifier,
-  width: modifier,
-};
+module.exports = leftOutModule('The Compose modifiers of the router toolbars', [
+  'alpha',
+  'background',
+  'fillMaxHeight',
+  'fillMaxWidth',
+  'height',
+  'imePadding',
+  'padding',
+  'width',
+]);
