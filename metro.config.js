@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,12 +16,67 @@ config.transformer.getTransformOptions = async (...args) => {
 // the gesture handler take their plain animated views without them, and nothing of ours uses
 // them. Left unresolved, the build leaves them out and the optional require finds nothing.
 const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'];
+
+// Packages that ship an ES module build and a CommonJS build: importers that `import` them and
+// importers that `require` them would otherwise each bring a whole copy. One build for all.
+const ONE_BUILD = ['@sentry/core', 'rxjs'];
+
+// On a device, packages a library's entry imports whatever its set-up but nothing calls there:
+// answered by small stubs that fail loudly if called (see bundleStubs/README.md).
+const NATIVE_STUBS = {
+  '@sentry-internal/replay': 'sentryBrowserReplay.js',
+  '@sentry-internal/replay-canvas': 'sentryBrowserReplayCanvas.js',
+  '@sentry-internal/feedback': 'sentryBrowserFeedback.js',
+  'expo-symbols': 'expoSymbols.js',
+  '@expo/ui/jetpack-compose': 'expoUiCompose.js',
+  '@expo/ui/jetpack-compose/modifiers': 'expoUiComposeModifiers.js',
+};
+
+// Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
+// the AI-client and MCP-server instrumentation of the crash reporter's core, and its React half's
+// instrumentation of web routers (the screen's router is traced by the navigation integration).
+const ENTRY_STUBS = [
+  {
+    entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
+    modules: [
+      './tracing/openai/index.js',
+      './tracing/anthropic-ai/index.js',
+      './tracing/google-genai/index.js',
+      './tracing/langchain/index.js',
+      './tracing/langgraph/index.js',
+      './tracing/vercel-ai/index.js',
+      './tracing/vercel-ai/utils.js',
+      './integrations/mcp-server/index.js',
+    ],
+    stub: 'sentryAiInstrumentation.js',
+  },
+  {
+    entry: ['@sentry', 'react', 'build', 'esm', 'index.js'],
+    modules: ['./reactrouterv3.js', './tanstackrouter.js', './reactrouter.js', './reactrouterv6.js', './reactrouterv7.js'],
+    stub: 'sentryWebRouters.js',
+  },
+].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
+
+const isPackage = (moduleName, name) => moduleName === name || moduleName.startsWith(`${name}/`);
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (LEFT_OUT.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+  if (LEFT_OUT.some((name) => isPackage(moduleName, name))) {
     throw new Error(`${moduleName} is left out of the bundle`);
   }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && Object.hasOwn(NATIVE_STUBS, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', NATIVE_STUBS[moduleName]) };
+  }
+  const fromEntry = ENTRY_STUBS.find(({ entry, modules }) => context.originModulePath.endsWith(entry) && modules.includes(moduleName));
+  if (platform !== 'web' && fromEntry) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundleStubs', fromEntry.stub) };
+  }
+  // Their ES module build: by the `import` condition, or by the `module` field of the folders that
+  // some of them keep beside their exports for older bundlers (`rxjs/operators`).
+  const resolveWith = ONE_BUILD.some((name) => isPackage(moduleName, name))
+    ? { ...context, isESMImport: true, mainFields: ['module', ...context.mainFields.filter((field) => field !== 'module')] }
+    : context;
+  return (defaultResolveRequest ?? context.resolveRequest)(resolveWith, moduleName, platform);
 };
 
 module.exports = config;

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { bytesBySource, packageOf } from './bundleComposition';
 import { OUTPUT_DIR, WORK_DIR } from './settings';
 
 export type Platform = 'android' | 'web';
@@ -79,78 +80,11 @@ export async function exportBundle(options: {
   return { platform, files, bytes: files.reduce((sum, file) => sum + file.bytes, 0), seconds, outputDir };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** Decodes one source-map segment's base-64 VLQ fields. */
-export function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`Bad source-map character ${char}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
-
-/** "react-native", "@sentry/core", or the project's own code, for a path of the source map. */
-export function packageOf(source: string): string {
-  const marker = '/node_modules/';
-  const at = source.lastIndexOf(marker);
-  if (at < 0) return source.startsWith('/src/') || source.startsWith('/app/') ? '(app code)' : '(other)';
-  const parts = source.slice(at + marker.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
-
-/**
- * Bytes of the bundle per package, from its source map: each mapped span of the generated file
- * (bytecode offsets for Hermes, columns for JavaScript) is given to the package of its source.
- */
-export function bytesByPackage(bundle: string): Map<string, number> {
-  const mapPath = `${bundle}.map`;
-  const totals = new Map<string, number>();
-  if (!existsSync(mapPath)) return totals;
-  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
-  const lineLengths = bundle.endsWith('.js') ? readFileSync(bundle, 'utf8').split('\n').map((line) => line.length) : [];
-  const add = (source: number, bytes: number) => {
-    const name = packageOf(map.sources[source] ?? '');
-    totals.set(name, (totals.get(name) ?? 0) + Math.max(0, bytes));
-  };
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    let column = 0;
-    let open: { column: number; source: number } | null = null;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (open) add(open.source, column - open.column);
-      if (fields.length >= 4) {
-        source += fields[1];
-        open = { column, source };
-      } else {
-        open = null;
-      }
-    }
-    if (open && lineLengths[lineIndex] !== undefined) add(open.source, lineLengths[lineIndex] - open.column);
-  });
-  return totals;
-}
-
 /** The packages that weigh most in a bundle, heaviest first. */
 export function heaviestPackages(bundle: ExportedBundle, count = 10): { name: string; bytes: number }[] {
   const totals = new Map<string, number>();
   for (const file of bundle.files) {
-    for (const [name, bytes] of bytesByPackage(file.path)) totals.set(name, (totals.get(name) ?? 0) + bytes);
+    for (const [source, bytes] of bytesBySource(file.path)) totals.set(packageOf(source), (totals.get(packageOf(source)) ?? 0) + bytes);
   }
   return [...totals.entries()]
     .map(([name, bytes]) => ({ name, bytes }))

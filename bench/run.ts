@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { createBareApp } from './bareApp';
 import { startBenchEnvironment, type BenchEnvironment } from './browser';
+import { bundleComposition, compositionNote } from './bundleComposition';
 import { exportBundle, heaviestPackages, type ExportedBundle, type Platform } from './exportBundle';
 import { idleRows, measureIdle } from './idleScreen';
 import { launchRows, measureLaunch } from './launchFigures';
@@ -117,6 +118,9 @@ async function main(): Promise<void> {
     const { row, note } = bundleFigure(platform, exports.get(`app-${platform}`)!, exports.get(`bare-${platform}`)!);
     if (platform === 'web') rows.push(row);
     notes.push(note);
+    if (platform === 'android') {
+      notes.push(compositionNote('Android bundle (Hermes bytecode) by package and by folder of the app', bundleComposition(exports.get('app-android')!)));
+    }
   }
   const browserFigures = figures.filter((figure) => figure !== 'android' && figure !== 'web');
   if (browserFigures.length > 0) {

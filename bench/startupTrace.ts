@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { decodeSegment } from './exportBundle';
+import { decodeSegment } from './bundleComposition';
 import type { Note } from './table';
 
 /**

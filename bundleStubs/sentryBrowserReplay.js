@@ -1,0 +1,6 @@
+const { leftOut } = require('./leftOut');
+
+module.exports = {
+  replayIntegration: leftOut('The browser session replay'),
+  getReplay: () => undefined,
+};

@@ -1,0 +1,3 @@
+const { leftOut } = require('./leftOut');
+
+module.exports = { replayCanvasIntegration: leftOut('The browser canvas replay') };
