@@ -8,6 +8,10 @@ import { useFadeRequest } from './useFadeRequest';
 // (a render every frame). The fill and the fades are CSS transitions instead: one style change
 // each, the browser drawing the frames.
 
+// The fill moves on in steps of a tenth of a second: smooth to the eye, and the browser draws no
+// new picture in between.
+const FILL_STEP_MS = 100;
+
 function ProgressFill({ durationMs, cycleKey, style, testID }: ProgressFillProps) {
   // The cycle whose fill is under way; any other shows empty, without a transition.
   const [running, setRunning] = useState<string | null>(null);
@@ -26,7 +30,7 @@ function ProgressFill({ durationMs, cycleKey, style, testID }: ProgressFillProps
     transform: [{ scaleX: filling ? 1 : 0 }],
     transitionProperty: filling ? 'transform' : 'none',
     transitionDuration: `${durationMs}ms`,
-    transitionTimingFunction: 'linear',
+    transitionTimingFunction: `steps(${Math.max(1, Math.round(durationMs / FILL_STEP_MS))}, end)`,
   } as ViewStyle;
   return <View style={[style, motion]} testID={testID} />;
 }
