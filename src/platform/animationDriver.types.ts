@@ -32,7 +32,7 @@ export interface AnimationDriver {
    * thread stepping each frame.
    */
   useNativeDriver: boolean;
-  /** A fill growing linearly across its box, drawn without the script stepping its frames. */
+  /** A fill growing linearly across its box (in fine steps in the browser), drawn without the script stepping its frames. */
   ProgressFill: ComponentType<ProgressFillProps>;
   /** A box whose opacity fades in and out, drawn without the script stepping its frames. */
   FadeView: ComponentType<FadeViewProps>;
