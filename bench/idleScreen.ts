@@ -9,6 +9,13 @@ import type { Note, Row } from './table';
 const SETTLE_MS = 15_000;
 const MINUTE_MS = 60_000;
 const IDLE_GOAL_S = 0.5;
+/**
+ * The realtime heart-beat of the backend as it runs (the socket library's own: a ping every 25 s,
+ * 20 s to answer). The bench's environment makes it far shorter for the simulated days, whose page
+ * clock runs many times faster; this minute runs in real time, and four pings a second would be
+ * counted as the screen's own work.
+ */
+const BACKEND_HEARTBEAT = { pingInterval: 25_000, pingTimeout: 20_000 };
 
 async function taskSeconds(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -26,6 +33,10 @@ export interface IdleResult {
 export async function measureIdle(env: BenchEnvironment, url: string): Promise<IdleResult> {
   await backendControl.reset('paired');
   await backendControl.homeLayout('split-photos');
+  const engine = env.backend.io.engine.opts;
+  const heartbeat = { pingInterval: engine.pingInterval, pingTimeout: engine.pingTimeout };
+  // Read by each new connection: the page's, opened below.
+  Object.assign(engine, BACKEND_HEARTBEAT);
   const { context, page } = await openScreen(env, { paired: true });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -41,6 +52,7 @@ export async function measureIdle(env: BenchEnvironment, url: string): Promise<I
     return { taskSeconds: after.task - before.task, scriptSeconds: after.script - before.script, errors };
   } finally {
     await context.close();
+    Object.assign(engine, heartbeat);
   }
 }
 
@@ -61,6 +73,7 @@ export function idleRows(result: IdleResult): { rows: Row[]; notes: Note[] } {
         title: 'Idle screen',
         lines: [
           `the home screen (layout split-photos, feed rotating) for one real minute after ${SETTLE_MS / 1000} s of settling; the browser's own count of main-thread task time (TaskDuration) and of script time`,
+          `the backend's realtime heart-beat as it runs (a ping every ${BACKEND_HEARTBEAT.pingInterval / 1000} s), not the simulated days' short one`,
           `${result.errors.length} page error(s)${result.errors.length > 0 ? `: ${result.errors.slice(0, 3).join(' | ')}` : ''}`,
         ],
       },

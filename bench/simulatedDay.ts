@@ -92,10 +92,36 @@ interface HeapPicture {
   arrays: string[];
 }
 
+/**
+ * Which nodes only the engine's code objects hold (compiled code, bytecode and the inline caches'
+ * feedback): 1 for those, 2 for the nodes anything else holds, 0 for the unheld, by node index.
+ * Chromium's inline caches keep, for one, every new string key a keyed access has seen (the web
+ * image loader's `requests['' + id]`, a new id per picture): an array that grows with every
+ * picture shown, held by no object of the page, and which Hermes, without such caches, never has.
+ */
+function holdersOf(snapshot: HeapSnapshotFile): Uint8Array {
+  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const width = nodeFields.length;
+  const [typeAt, edgeCountAt] = ['type', 'edge_count'].map((field) => nodeFields.indexOf(field));
+  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const held = new Uint8Array(snapshot.nodes.length / width);
+  let edge = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += width) {
+    const byCode = nodeTypes[0][snapshot.nodes[node + typeAt]] === 'code';
+    for (let index = 0; index < snapshot.nodes[node + edgeCountAt]; index += 1, edge += edgeFields.length) {
+      if (edgeTypes[0][snapshot.edges[edge + edgeTypeAt]] === 'weak') continue;
+      const to = snapshot.edges[edge + toAt] / width;
+      held[to] = byCode && held[to] !== 2 ? 1 : 2;
+    }
+  }
+  return held;
+}
+
 function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const held = holdersOf(snapshot);
   const census: HeapCensus = new Map();
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
     const type = types[snapshot.nodes[index + typeAt]];
@@ -103,7 +129,9 @@ function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
     if (type === 'native' || type === 'synthetic') continue;
     // Without the snapshot's object ids ("@1234"): the same objects compare between two snapshots.
     const name = String(snapshot.strings[snapshot.nodes[index + nameAt]]).replace(/\s*@\d+/g, '');
-    const key = `${type}:${name.slice(0, 60)}`;
+    // What only the engine's code holds counts with the compiled code.
+    const kind = type !== 'code' && held[index / fields.length] === 1 ? `code:held by code / ${type}` : type;
+    const key = `${kind}:${name.slice(0, 60)}`;
     const entry = census.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += snapshot.nodes[index + sizeAt];
@@ -194,6 +222,9 @@ const delaysText = (delays: Record<string, number>) =>
 
 const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
 
+const heldByCodeBytes = (census: HeapCensus) =>
+  [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:held by code') ? sum + entry.bytes : sum), 0);
+
 export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
   const first = day.points[0];
   const last = day.points[day.points.length - 1];
@@ -257,6 +288,7 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
         `live timers: the largest counts over the ${SAMPLE_MS / 60_000} min after each point (they follow the card shown)`,
         `intervals by period, hour ${first.hour}: ${delaysText(first.intervalDelays)}; hour ${last.hour}: ${delaysText(last.intervalDelays)}`,
         `new realtime connections during the days: ${day.connections}`,
+        `counted with the compiled code: what only the engine's code and inline caches hold (the browser's own, no object of the page holds it): ${day.points.map((point) => `hour ${point.hour} ${kilobytes(heldByCodeBytes(point.census))}`).join(', ')}`,
         ...day.points.slice(1).map(
           (point, index) =>
             `what grew most in the JS heap from hour ${day.points[index].hour} to hour ${point.hour} (heap snapshots keyed by kind and name, self sizes): ${heapGrowth(day.points[index].census, point.census).join('; ')}`,

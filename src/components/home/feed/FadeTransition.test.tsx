@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -49,5 +50,27 @@ describe('FadeTransition', () => {
     expect(screen.getByText('b')).toBeOnTheScreen();
     await advanceTime(1000);
     expect(opacity()).toBe(1);
+  });
+
+  it('fades without stepping its frames by script, and leaves no timer behind', async () => {
+    let commits = 0;
+    const counted = (key: string) => (
+      <Profiler id="fade" onRender={() => (commits += 1)}>
+        {view(key)}
+      </Profiler>
+    );
+    const { rerender, unmount } = render(counted('a'));
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    commits = 0;
+    rerender(counted('b'));
+    await advanceTime(700);
+    expect(screen.getByText('b')).toBeOnTheScreen();
+    expect(frames).not.toHaveBeenCalled();
+    // The new key, then the new content once faded out.
+    expect(commits).toBeLessThanOrEqual(3);
+    rerender(counted('c'));
+    await advanceTime(100);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { animationDriver } from '@/platform/animationDriver';
 
@@ -20,42 +20,30 @@ interface Shown {
 /**
  * Fades from one content to the next when its key changes: the old content fades out, then the
  * new one fades in. New content under the same key (fresh data of the same card) shows at once.
+ * The fades run on the display side: no render for each of their frames.
  */
 export function FadeTransition({ transitionKey, children, duration = 300, style }: FadeTransitionProps) {
-  const [opacity] = useState(() => new Animated.Value(1));
   const [shown, setShown] = useState<Shown>({ key: transitionKey, content: children });
   // What the fade takes when its first half ends: always the latest key and content.
   const latest = useRef<Shown>(shown);
   useEffect(() => {
     latest.current = { key: transitionKey, content: children };
   });
-  const fadingOut = useRef(false);
 
   // Same key: the new content at once, no fade.
   if (transitionKey === shown.key && children !== shown.content) {
     setShown({ key: transitionKey, content: children });
   }
 
-  useEffect(() => {
-    if (transitionKey === shown.key || fadingOut.current) return;
-    fadingOut.current = true;
-    Animated.timing(opacity, { toValue: 0, duration, useNativeDriver: animationDriver.useNativeDriver }).start(
-      ({ finished }) => {
-        fadingOut.current = false;
-        // Stopped only when the view goes away.
-        if (!finished) return;
-        setShown(latest.current);
-        Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: animationDriver.useNativeDriver }).start();
-      },
-    );
-  }, [transitionKey, shown.key, duration, opacity]);
-
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
+  // Another key: the content shown fades out, then the latest one fades in.
+  const { FadeView } = animationDriver;
+  const onFaded = (visible: boolean) => {
+    if (!visible) setShown(latest.current);
+  };
   return (
-    <Animated.View style={[styles.box, style, { opacity }]} testID="fade-transition">
+    <FadeView shown={transitionKey === shown.key} durationMs={duration} onFaded={onFaded} style={[styles.box, style]} testID="fade-transition">
       {shown.content}
-    </Animated.View>
+    </FadeView>
   );
 }
 

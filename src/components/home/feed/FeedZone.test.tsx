@@ -30,6 +30,11 @@ const allDay = (...cards: RoutineCard[]) => routine({ slots: [routineSlot({ card
 const threeArticles = () => allDay(news('n1', 'Article un'), news('n2', 'Article deux'), news('n3', 'Article trois'));
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('fade-transition').props.style).opacity as number;
+// The fade is a CSS transition too: the opacity it is heading for, over its time.
+const fade = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('fade-transition').props.style) as Record<string, unknown>;
+  return `to ${String(style.opacity)} over ${String(style.transitionDuration)}`;
+};
 // The fill is a CSS transition: empty (restarted), or on its way to full over the card's time.
 const fill = () => {
   const style = StyleSheet.flatten(screen.getByTestId('card-progress-fill').props.style) as Record<string, unknown>;
@@ -78,14 +83,13 @@ describe('FeedZone', () => {
     // The count and fill follow the rotation at once; the old card fades out.
     expect(screen.getByText('2/3')).toBeOnTheScreen();
     expect(fill()).toBe('empty');
-    await advanceTime(150);
+    expect(fade()).toBe('to 0 over 300ms');
+    await advanceTime(290);
     expect(screen.getByText('Article un')).toBeOnTheScreen();
-    expect(opacity()).toBeGreaterThan(0.2);
-    expect(opacity()).toBeLessThan(0.8);
-    await advanceTime(160);
+    await advanceTime(20);
     expect(screen.queryByText('Article un')).toBeNull();
     expect(screen.getByText('Article deux')).toBeOnTheScreen();
-    expect(opacity()).toBeLessThan(0.1);
+    expect(fade()).toBe('to 1 over 300ms');
     await advanceTime(300);
     expect(opacity()).toBe(1);
     expect(fill()).toBe(FILLING);
