@@ -268,8 +268,10 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
       app: String(last.timeouts),
       baseline: String(first.timeouts),
       value: String(last.timeouts - first.timeouts),
-      goal: 'same count',
-      pass: last.timeouts === first.timeouts,
+      // One-shot timeouts come and go with the card on screen (its fade, its own delay): a leak is
+      // a count that grows, not one that is lower at the moment of the snapshot.
+      goal: 'no more',
+      pass: last.timeouts <= first.timeouts,
     },
     {
       figure: 'days: console errors',
