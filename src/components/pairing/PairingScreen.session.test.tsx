@@ -1,4 +1,4 @@
-import { router, Slot } from 'expo-router';
+import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { Text } from '@/components/ui/Text';
@@ -102,26 +102,12 @@ describe('PairingScreen and the session', () => {
     expect(generateAuthCode).not.toHaveBeenCalled();
   });
 
-  it('goes home at once when opened with an authenticated session, asking the backend nothing', async () => {
+  it('goes home at once when opened with an authenticated session', async () => {
     mockSession.current = { ...mockSession.current, isAuthenticated: true };
     const view = renderPairing();
     await flushPromises();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Accueil')).toBeTruthy();
-    await advanceTime(15000);
-    expect(checkAuthStatus).not.toHaveBeenCalled();
-    expect(generateAuthCode).not.toHaveBeenCalled();
-  });
-
-  it('starts its pairing when a screen that started paired loses its session', async () => {
-    mockSession.current = { ...mockSession.current, isAuthenticated: true };
-    renderPairing();
-    await flushPromises();
-    setAuthenticated(false);
-    act(() => router.push('/'));
-    await flushPromises();
-    expect(screen.getByText('K7M2QX')).toBeTruthy();
-    expect(checkAuthStatus).toHaveBeenCalledTimes(1);
   });
 
   it('never runs two status checks at once: a tick that meets a running check does nothing', async () => {

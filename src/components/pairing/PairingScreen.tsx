@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { AuthGuard } from '@/components/routing/AuthGuard';
 import { HOME_ROUTE } from '@/routing/routes';
@@ -12,10 +12,7 @@ import { usePairing } from './usePairing';
 /** The screen of an unpaired device: a pairing code, where to enter it, and the hand-over home. */
 export function PairingScreen() {
   const { isAuthenticated } = useAuth();
-  // A screen that starts paired only passes through on its way home: its pairing (a status check,
-  // a code, their timers) starts the first time it is shown unpaired, and then stays.
-  const [pairingShown, setPairingShown] = useState(!isAuthenticated);
-  if (!pairingShown && !isAuthenticated) setPairingShown(true);
+  const { code, secondsLeft, busy, errorText, paired, requestNewCode } = usePairing();
 
   // An authenticated session leaves for home, on focus and whenever it becomes authenticated.
   useFocusEffect(
@@ -24,11 +21,6 @@ export function PairingScreen() {
     }, [isAuthenticated]),
   );
 
-  return pairingShown ? <Pairing /> : null;
-}
-
-function Pairing() {
-  const { code, secondsLeft, busy, errorText, paired, requestNewCode } = usePairing();
   if (busy) return <PairingWaitingView />;
   if (paired) return <PairedView />;
   return (
