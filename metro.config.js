@@ -30,11 +30,13 @@ const NATIVE_STUBS = {
   'expo-symbols': 'expoSymbols.js',
   '@expo/ui/jetpack-compose': 'expoUiCompose.js',
   '@expo/ui/jetpack-compose/modifiers': 'expoUiComposeModifiers.js',
+  'webrtc-adapter': 'webrtcAdapter.js',
 };
 
 // Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
-// the AI-client and MCP-server instrumentation of the crash reporter's core, and its React half's
-// instrumentation of web routers (the screen's router is traced by the navigation integration).
+// the AI-client and MCP-server instrumentation of the crash reporter's core, its React half's
+// instrumentation of web routers (the screen's router is traced by the navigation integration), the
+// browser-only pieces of its browser half, and the video kit's encryption worker.
 const ENTRY_STUBS = [
   {
     entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
@@ -54,6 +56,29 @@ const ENTRY_STUBS = [
     entry: ['@sentry', 'react', 'build', 'esm', 'index.js'],
     modules: ['./reactrouterv3.js', './tanstackrouter.js', './reactrouter.js', './reactrouterv6.js', './reactrouterv7.js'],
     stub: 'sentryWebRouters.js',
+  },
+  {
+    entry: ['@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'],
+    modules: [
+      './profiling/index.js',
+      './profiling/integration.js',
+      './transports/offline.js',
+      './integrations/webWorker.js',
+      './integrations/reportingobserver.js',
+      './integrations/contextlines.js',
+      './integrations/featureFlags/launchdarkly/integration.js',
+      './integrations/featureFlags/openfeature/integration.js',
+      './integrations/featureFlags/unleash/integration.js',
+      './integrations/featureFlags/growthbook/integration.js',
+      './integrations/featureFlags/statsig/integration.js',
+      './diagnose-sdk.js',
+    ],
+    stub: 'sentryBrowserExtras.js',
+  },
+  {
+    entry: ['@stream-io', 'video-client', 'dist', 'index.browser.es.js'],
+    modules: ['./e2ee-worker.browser.es.js'],
+    stub: 'streamE2eeWorker.js',
   },
 ].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
 

@@ -39,6 +39,7 @@ describe('bundle resolution', () => {
     ['expo-symbols', 'expoSymbols.js'],
     ['@expo/ui/jetpack-compose', 'expoUiCompose.js'],
     ['@expo/ui/jetpack-compose/modifiers', 'expoUiComposeModifiers.js'],
+    ['webrtc-adapter', 'webrtcAdapter.js'],
   ])('answers %s with its stub on a device, the package itself on the web', (moduleName, stub) => {
     const { context, handedOn } = recordingContext();
     expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({ type: 'sourceFile', filePath: join(STUBS, stub) });
@@ -49,6 +50,14 @@ describe('bundle resolution', () => {
 
   const CORE_ENTRY = '/project/node_modules/@sentry/core/build/esm/index.js';
   const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
+  const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
+  const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
+  const STUB_OF: Record<string, string> = {
+    [CORE_ENTRY]: 'sentryAiInstrumentation.js',
+    [REACT_ENTRY]: 'sentryWebRouters.js',
+    [BROWSER_ENTRY]: 'sentryBrowserExtras.js',
+    [VIDEO_CLIENT]: 'streamE2eeWorker.js',
+  };
   it.each([
     [CORE_ENTRY, './tracing/openai/index.js', 'android', true],
     [CORE_ENTRY, './integrations/mcp-server/index.js', 'android', true],
@@ -57,11 +66,18 @@ describe('bundle resolution', () => {
     ['/project/node_modules/@sentry/core/build/esm/tracing/openai/index.js', './utils.js', 'android', false],
     [REACT_ENTRY, './reactrouterv6.js', 'android', true],
     [REACT_ENTRY, './errorboundary.js', 'android', false],
+    [BROWSER_ENTRY, './profiling/index.js', 'android', true],
+    [BROWSER_ENTRY, './integrations/featureFlags/openfeature/integration.js', 'android', true],
+    [BROWSER_ENTRY, './transports/offline.js', 'web', false],
+    [BROWSER_ENTRY, './tracing/request.js', 'android', false],
+    [BROWSER_ENTRY, './integrations/breadcrumbs.js', 'android', false],
+    ['/project/node_modules/@sentry/browser/build/npm/esm/prod/profiling/integration.js', './utils.js', 'android', false],
+    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'android', true],
+    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'web', false],
   ])('from %s, answers %s on %s with a stub: %s', (origin, moduleName, platform, stubbed) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
-    const stub = origin === CORE_ENTRY ? 'sentryAiInstrumentation.js' : 'sentryWebRouters.js';
-    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, stub) });
+    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, STUB_OF[origin]) });
     expect(handedOn.map((entry) => entry.moduleName)).toEqual(stubbed ? [] : [moduleName]);
   });
 
@@ -76,5 +92,46 @@ describe('bundle resolution', () => {
     config.resolver.resolveRequest(context, 'react', 'android');
     expect(handedOn).toEqual([{ moduleName: 'react', isESMImport: false, mainFields: ['react-native', 'browser', 'main'] }]);
     expect(() => config.resolver.resolveRequest(context, 'react-native-reanimated', 'android')).toThrow('left out of the bundle');
+  });
+});
+
+describe('the stubs of modules that a package entry imports', () => {
+  const NODE_MODULES = join(__dirname, '..', 'node_modules');
+  // Each entry as installed, and the names it re-exports module by module.
+  function reExports(entryPath: string): { from: string; names: string[] }[] {
+    const text = require('node:fs').readFileSync(entryPath, 'utf8') as string;
+    return [...text.matchAll(/export \{([^}]*)\} from '(\.[^']+)'/g)].map(([, names, from]) => ({
+      from,
+      names: names.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]).filter(Boolean),
+    }));
+  }
+
+  // An entry that re-exports a name the stub lacks would hand its importers `undefined` instead of
+  // a function that says what is missing: a library update that adds one shows here.
+  it.each([
+    ['@sentry/core/build/esm/index.js'],
+    ['@sentry/react/build/esm/index.js'],
+    ['@sentry/browser/build/npm/esm/prod/index.js'],
+  ])('%s: every name re-exported from a stubbed module is in its stub', (entry) => {
+    const entryPath = join(NODE_MODULES, entry);
+    const { context } = recordingContext(entryPath);
+    const missing: string[] = [];
+    let stubbed = 0;
+    for (const { from, names } of reExports(entryPath)) {
+      const resolved = config.resolver.resolveRequest(context, from, 'android') as { filePath?: string } | undefined;
+      if (!resolved?.filePath?.startsWith(STUBS)) continue;
+      stubbed += 1;
+      const stub = require(resolved.filePath) as Record<string, unknown>;
+      missing.push(...names.filter((name) => typeof stub[name] !== 'function').map((name) => `${from}: ${name}`));
+    }
+    expect(stubbed).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+
+  it('the stubs throw, saying what is left out, when called', () => {
+    const { contextLinesIntegration } = require('../bundleStubs/sentryBrowserExtras') as Record<string, () => unknown>;
+    const { e2eeWorker } = require('../bundleStubs/streamE2eeWorker') as Record<string, () => unknown>;
+    expect(() => contextLinesIntegration()).toThrow('The browser-only crash reporting is left out of the device bundle');
+    expect(() => e2eeWorker()).toThrow('The encryption worker of the video kit is left out of the device bundle');
   });
 });
