@@ -12,9 +12,18 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The Hermes bytecode is compiled from minified modules (see metroTransformer.js), which wraps
+// Expo's own transformer: fail here rather than drop a transformer Expo would now use instead.
+const { EXPO_TRANSFORMER } = require('./metroTransformer');
+if (config.transformerPath !== EXPO_TRANSFORMER) {
+  throw new Error(`Expo's transformer is now ${config.transformerPath}: metroTransformer.js wraps ${EXPO_TRANSFORMER}`);
+}
+config.transformerPath = require.resolve('./metroTransformer');
+
 // Packages that only optional requires ask for (inside a try, with a fallback): the video kit and
 // the gesture handler take their plain animated views without them, and nothing of ours uses
 // them. Left unresolved, the build leaves them out and the optional require finds nothing.
+
 const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'];
 
 // Packages that ship an ES module build and a CommonJS build: importers that `import` them and

@@ -10,7 +10,11 @@ type ResolveRequest = (context: ResolutionContext, moduleName: string, platform:
 
 // Expo's own configuration, reduced to what ours extends: the resolver under test is ours.
 jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ transformer: { getTransformOptions: async () => ({ transform: {} }) }, resolver: {} }),
+  getDefaultConfig: () => ({
+    transformerPath: require.resolve('@expo/metro-config/build/transform-worker/transform-worker'),
+    transformer: { getTransformOptions: async () => ({ transform: {} }) },
+    resolver: {},
+  }),
 }));
 
 const config = require('../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
@@ -134,4 +138,50 @@ describe('the stubs of modules that a package entry imports', () => {
     expect(() => contextLinesIntegration()).toThrow('The browser-only crash reporting is left out of the device bundle');
     expect(() => e2eeWorker()).toThrow('The encryption worker of the video kit is left out of the device bundle');
   });
+});
+
+describe('the transformer of the device bundle', () => {
+  // Run in plain Node, as the bundler runs it: ours and Expo's on one small module, for one build.
+  const ROOT = join(__dirname, '..');
+  const TRANSFORM = `
+    const root = process.argv[1];
+    const options = JSON.parse(process.argv[2]);
+    const metroDefaults = require('metro-config').getDefaultConfig.getDefaultValues(root).transformer;
+    const config = { ...metroDefaults, ...require('expo/metro-config').getDefaultConfig(root).transformer };
+    const source = Buffer.from('function describeTheResidentsDay(day) {\\n  return day.events.length;\\n}\\nmodule.exports = describeTheResidentsDay;\\n');
+    const run = (transformer) => transformer.transform(config, root, 'src/sample.js', source, options).then((result) => result.output[0].data.code);
+    Promise.all([run(require('./metroTransformer')), run(require('@expo/metro-config/build/transform-worker/transform-worker'))])
+      .then(([ours, expo]) => process.stdout.write(JSON.stringify({ ours, expo })));
+  `;
+  function transformed(platform: string, customTransformOptions: Record<string, string>): { ours: string; expo: string } {
+    const options = {
+      dev: false,
+      minify: true,
+      hot: false,
+      platform,
+      type: 'module',
+      unstable_transformProfile: platform === 'web' ? 'default' : 'hermes-stable',
+      inlineRequires: false,
+      inlinePlatform: true,
+      experimentalImportSupport: false,
+      unstable_disableES6Transforms: false,
+      customTransformOptions,
+    };
+    const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
+    const output = execFileSync(process.execPath, ['-e', TRANSFORM, ROOT, JSON.stringify(options)], { cwd: ROOT, encoding: 'utf8' });
+    return JSON.parse(output) as { ours: string; expo: string };
+  }
+
+  // Expo leaves the minifier out when the export compiles to Hermes bytecode; ours minifies first,
+  // and leaves every other build as Expo makes it.
+  it.each([
+    ['android', { engine: 'hermes', bytecode: '1' }, false],
+    ['android', { engine: 'hermes' }, true],
+    ['web', {}, true],
+  ])('on %s with %j, minifies the module (as Expo does: %s)', (platform, custom, asExpo) => {
+    const { ours, expo } = transformed(platform, custom);
+    expect(ours).not.toContain('describeTheResidentsDay');
+    expect(ours).toContain('.events.length');
+    expect(ours === expo).toBe(asExpo);
+  }, 30_000);
 });
