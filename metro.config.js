@@ -45,7 +45,7 @@ const NATIVE_STUBS = {
 // Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
 // the AI-client and MCP-server instrumentation of the crash reporter's core, its React half's
 // instrumentation of web routers (the screen's router is traced by the navigation integration), the
-// browser-only pieces of its browser half, and the video kit's encryption worker.
+// browser-only pieces of its browser half, and the video kit's encryption worker and livestream views.
 const ENTRY_STUBS = [
   {
     entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
@@ -88,6 +88,11 @@ const ENTRY_STUBS = [
     entry: ['@stream-io', 'video-client', 'dist', 'index.browser.es.js'],
     modules: ['./e2ee-worker.browser.es.js'],
     stub: 'streamE2eeWorker.js',
+  },
+  {
+    entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts'],
+    modules: ['./Livestream'],
+    stub: 'streamLivestream.js',
   },
 ].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
 

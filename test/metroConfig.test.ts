@@ -56,7 +56,9 @@ describe('bundle resolution', () => {
   const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
   const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
   const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
+  const VIDEO_KIT_VIEWS = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/index.ts';
   const STUB_OF: Record<string, string> = {
+    [VIDEO_KIT_VIEWS]: 'streamLivestream.js',
     [CORE_ENTRY]: 'sentryAiInstrumentation.js',
     [REACT_ENTRY]: 'sentryWebRouters.js',
     [BROWSER_ENTRY]: 'sentryBrowserExtras.js',
@@ -78,6 +80,8 @@ describe('bundle resolution', () => {
     ['/project/node_modules/@sentry/browser/build/npm/esm/prod/profiling/integration.js', './utils.js', 'android', false],
     [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'android', true],
     [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'web', false],
+    [VIDEO_KIT_VIEWS, './Livestream', 'android', true],
+    [VIDEO_KIT_VIEWS, './Call', 'android', false],
   ])('from %s, answers %s on %s with a stub: %s', (origin, moduleName, platform, stubbed) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
@@ -130,6 +134,28 @@ describe('the stubs of modules that a package entry imports', () => {
     }
     expect(stubbed).toBeGreaterThan(0);
     expect(missing).toEqual([]);
+  });
+
+  // The names a module of TypeScript sources gives at run time, through its `export *` chains.
+  function runtimeNames(modulePath: string): string[] {
+    const { existsSync, readFileSync, statSync } = require('node:fs') as typeof import('node:fs');
+    const file = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => modulePath + end).find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+    if (!file) return [];
+    const text = readFileSync(file, 'utf8');
+    const own = [...text.matchAll(/^export (?:const|function|class) (\w+)/gm)].map(([, name]) => name);
+    const folder = file.slice(0, file.lastIndexOf('/'));
+    return [...own, ...[...text.matchAll(/^export \* from '(\.[^']+)'/gm)].flatMap(([, from]) => runtimeNames(join(folder, from)))];
+  }
+
+  it('the video kit: every name its component index takes from a stubbed folder is in the stub', () => {
+    const index = join(NODE_MODULES, '@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts');
+    const { context } = recordingContext(index);
+    const resolved = config.resolver.resolveRequest(context, './Livestream', 'android') as { filePath: string };
+    const stub = require(resolved.filePath) as Record<string, unknown>;
+    const names = runtimeNames(join(index, '..', 'Livestream'));
+    expect(names.length).toBeGreaterThan(10);
+    expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
+    expect(Object.keys(stub).filter((name) => !names.includes(name))).toEqual([]);
   });
 
   it('the stubs throw, saying what is left out, when called', () => {
