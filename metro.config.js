@@ -45,7 +45,8 @@ const NATIVE_STUBS = {
 // Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
 // the AI-client and MCP-server instrumentation of the crash reporter's core, its React half's
 // instrumentation of web routers (the screen's router is traced by the navigation integration), the
-// browser-only pieces of its browser half, and the video kit's encryption worker and livestream views.
+// browser-only pieces of its browser half, and the video kit's encryption worker, its livestream
+// views and the call views the screen draws itself.
 const ENTRY_STUBS = [
   {
     entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
@@ -93,6 +94,16 @@ const ENTRY_STUBS = [
     entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts'],
     modules: ['./Livestream'],
     stub: 'streamLivestream.js',
+  },
+  {
+    entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'Call', 'index.ts'],
+    modules: ['./CallControls', './Lobby', './RingingCallContent'],
+    stub: 'streamCallViews.js',
+  },
+  {
+    entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'Call', 'CallContent', 'CallContent.tsx'],
+    modules: ['../CallControls'],
+    stub: 'streamCallViews.js',
   },
 ].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
 

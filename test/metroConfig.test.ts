@@ -57,8 +57,10 @@ describe('bundle resolution', () => {
   const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
   const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
   const VIDEO_KIT_VIEWS = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/index.ts';
+  const VIDEO_KIT_CALL = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/Call/index.ts';
   const STUB_OF: Record<string, string> = {
     [VIDEO_KIT_VIEWS]: 'streamLivestream.js',
+    [VIDEO_KIT_CALL]: 'streamCallViews.js',
     [CORE_ENTRY]: 'sentryAiInstrumentation.js',
     [REACT_ENTRY]: 'sentryWebRouters.js',
     [BROWSER_ENTRY]: 'sentryBrowserExtras.js',
@@ -82,6 +84,9 @@ describe('bundle resolution', () => {
     [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'web', false],
     [VIDEO_KIT_VIEWS, './Livestream', 'android', true],
     [VIDEO_KIT_VIEWS, './Call', 'android', false],
+    [VIDEO_KIT_CALL, './Lobby', 'android', true],
+    [VIDEO_KIT_CALL, './CallContent', 'android', false],
+    [VIDEO_KIT_CALL, './Lobby', 'web', false],
   ])('from %s, answers %s on %s with a stub: %s', (origin, moduleName, platform, stubbed) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
@@ -147,15 +152,28 @@ describe('the stubs of modules that a package entry imports', () => {
     return [...own, ...[...text.matchAll(/^export \* from '(\.[^']+)'/gm)].flatMap(([, from]) => runtimeNames(join(folder, from)))];
   }
 
-  it('the video kit: every name its component index takes from a stubbed folder is in the stub', () => {
-    const index = join(NODE_MODULES, '@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts');
-    const { context } = recordingContext(index);
-    const resolved = config.resolver.resolveRequest(context, './Livestream', 'android') as { filePath: string };
+  const VIDEO_KIT = join(NODE_MODULES, '@stream-io', 'video-react-native-sdk', 'src', 'components');
+  it.each([
+    ['index.ts', './Livestream'],
+    ['Call/index.ts', './CallControls'],
+    ['Call/index.ts', './Lobby'],
+    ['Call/index.ts', './RingingCallContent'],
+    ['Call/CallContent/CallContent.tsx', '../CallControls'],
+  ])('the video kit: every name %s takes from %s is in its stub', (importer, folder) => {
+    const origin = join(VIDEO_KIT, importer);
+    const { context } = recordingContext(origin);
+    const resolved = config.resolver.resolveRequest(context, folder, 'android') as { filePath: string };
+    expect(resolved.filePath.startsWith(STUBS)).toBe(true);
     const stub = require(resolved.filePath) as Record<string, unknown>;
-    const names = runtimeNames(join(index, '..', 'Livestream'));
-    expect(names.length).toBeGreaterThan(10);
+    const names = runtimeNames(join(origin, '..', folder));
+    expect(names.length).toBeGreaterThan(2);
     expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
-    expect(Object.keys(stub).filter((name) => !names.includes(name))).toEqual([]);
+  });
+
+  it('the video kit: its stubs name nothing the kit does not', () => {
+    const kitNames = ['Livestream', 'Call/CallControls', 'Call/Lobby', 'Call/RingingCallContent'].flatMap((folder) => runtimeNames(join(VIDEO_KIT, folder)));
+    const stubNames = ['streamLivestream.js', 'streamCallViews.js'].flatMap((stub) => Object.keys(require(join(STUBS, stub)) as object));
+    expect(stubNames.filter((name) => !kitNames.includes(name))).toEqual([]);
   });
 
   it('the stubs throw, saying what is left out, when called', () => {
