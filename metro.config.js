@@ -43,7 +43,8 @@ const NATIVE_STUBS = {
 };
 
 // Modules of a package that only its entry imports and nothing calls on a device, answered likewise:
-// the AI-client and MCP-server instrumentation of the crash reporter's core, its React half's
+// the AI-client and MCP-server instrumentation and the server-side pieces of the crash reporter's
+// core, its tracing of web pages, its React half's
 // instrumentation of web routers (the screen's router is traced by the navigation integration), the
 // browser-only pieces of its browser half, and the video kit's encryption worker, its livestream
 // views and the call views the screen draws itself.
@@ -61,6 +62,23 @@ const ENTRY_STUBS = [
       './integrations/mcp-server/index.js',
     ],
     stub: 'sentryAiInstrumentation.js',
+  },
+  {
+    entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
+    modules: [
+      './server-runtime-client.js',
+      './transports/offline.js',
+      './utils/ai/providerSkip.js',
+      './checkin.js',
+      './utils/request.js',
+      './integrations/requestdata.js',
+      './integrations/featureFlags/growthbook.js',
+      './trpc.js',
+      './utils/anr.js',
+      './utils/vercelWaitUntil.js',
+      './utils/flushIfServerless.js',
+    ],
+    stub: 'sentryServerPieces.js',
   },
   {
     entry: ['@sentry', 'react', 'build', 'esm', 'index.js'],
@@ -84,6 +102,16 @@ const ENTRY_STUBS = [
       './diagnose-sdk.js',
     ],
     stub: 'sentryBrowserExtras.js',
+  },
+  {
+    entry: ['@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'],
+    modules: ['./tracing/browserTracingIntegration.js'],
+    stub: 'sentryWebTracing.js',
+  },
+  {
+    entry: ['@sentry-internal', 'browser-utils', 'build', 'esm', 'index.js'],
+    modules: ['./metrics/browserMetrics.js', './metrics/elementTiming.js', './metrics/inp.js'],
+    stub: 'sentryWebTracing.js',
   },
   {
     entry: ['@stream-io', 'video-client', 'dist', 'index.browser.es.js'],

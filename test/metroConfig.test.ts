@@ -55,43 +55,41 @@ describe('bundle resolution', () => {
   const CORE_ENTRY = '/project/node_modules/@sentry/core/build/esm/index.js';
   const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
   const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
+  const UTILS_ENTRY = '/project/node_modules/@sentry-internal/browser-utils/build/esm/index.js';
   const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
   const VIDEO_KIT_VIEWS = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/index.ts';
   const VIDEO_KIT_CALL = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/Call/index.ts';
-  const STUB_OF: Record<string, string> = {
-    [VIDEO_KIT_VIEWS]: 'streamLivestream.js',
-    [VIDEO_KIT_CALL]: 'streamCallViews.js',
-    [CORE_ENTRY]: 'sentryAiInstrumentation.js',
-    [REACT_ENTRY]: 'sentryWebRouters.js',
-    [BROWSER_ENTRY]: 'sentryBrowserExtras.js',
-    [VIDEO_CLIENT]: 'streamE2eeWorker.js',
-  };
   it.each([
-    [CORE_ENTRY, './tracing/openai/index.js', 'android', true],
-    [CORE_ENTRY, './integrations/mcp-server/index.js', 'android', true],
-    [CORE_ENTRY, './tracing/openai/index.js', 'web', false],
-    [CORE_ENTRY, './tracing/openai/constants.js', 'android', false],
-    ['/project/node_modules/@sentry/core/build/esm/tracing/openai/index.js', './utils.js', 'android', false],
-    [REACT_ENTRY, './reactrouterv6.js', 'android', true],
-    [REACT_ENTRY, './errorboundary.js', 'android', false],
-    [BROWSER_ENTRY, './profiling/index.js', 'android', true],
-    [BROWSER_ENTRY, './integrations/featureFlags/openfeature/integration.js', 'android', true],
-    [BROWSER_ENTRY, './transports/offline.js', 'web', false],
-    [BROWSER_ENTRY, './tracing/request.js', 'android', false],
-    [BROWSER_ENTRY, './integrations/breadcrumbs.js', 'android', false],
-    ['/project/node_modules/@sentry/browser/build/npm/esm/prod/profiling/integration.js', './utils.js', 'android', false],
-    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'android', true],
-    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'web', false],
-    [VIDEO_KIT_VIEWS, './Livestream', 'android', true],
-    [VIDEO_KIT_VIEWS, './Call', 'android', false],
-    [VIDEO_KIT_CALL, './Lobby', 'android', true],
-    [VIDEO_KIT_CALL, './CallContent', 'android', false],
-    [VIDEO_KIT_CALL, './Lobby', 'web', false],
-  ])('from %s, answers %s on %s with a stub: %s', (origin, moduleName, platform, stubbed) => {
+    [CORE_ENTRY, './tracing/openai/index.js', 'android', 'sentryAiInstrumentation.js'],
+    [CORE_ENTRY, './integrations/mcp-server/index.js', 'android', 'sentryAiInstrumentation.js'],
+    [CORE_ENTRY, './tracing/openai/index.js', 'web', null],
+    [CORE_ENTRY, './tracing/openai/constants.js', 'android', null],
+    ['/project/node_modules/@sentry/core/build/esm/tracing/openai/index.js', './utils.js', 'android', null],
+    [REACT_ENTRY, './reactrouterv6.js', 'android', 'sentryWebRouters.js'],
+    [REACT_ENTRY, './errorboundary.js', 'android', null],
+    [BROWSER_ENTRY, './profiling/index.js', 'android', 'sentryBrowserExtras.js'],
+    [BROWSER_ENTRY, './integrations/featureFlags/openfeature/integration.js', 'android', 'sentryBrowserExtras.js'],
+    [BROWSER_ENTRY, './transports/offline.js', 'web', null],
+    [BROWSER_ENTRY, './tracing/request.js', 'android', null],
+    [BROWSER_ENTRY, './integrations/breadcrumbs.js', 'android', null],
+    ['/project/node_modules/@sentry/browser/build/npm/esm/prod/profiling/integration.js', './utils.js', 'android', null],
+    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'android', 'streamE2eeWorker.js'],
+    [VIDEO_CLIENT, './e2ee-worker.browser.es.js', 'web', null],
+    [VIDEO_KIT_VIEWS, './Livestream', 'android', 'streamLivestream.js'],
+    [VIDEO_KIT_VIEWS, './Call', 'android', null],
+    [VIDEO_KIT_CALL, './Lobby', 'android', 'streamCallViews.js'],
+    [VIDEO_KIT_CALL, './CallContent', 'android', null],
+    [VIDEO_KIT_CALL, './Lobby', 'web', null],
+    [CORE_ENTRY, './server-runtime-client.js', 'android', 'sentryServerPieces.js'],
+    [CORE_ENTRY, './utils/debounce.js', 'android', null],
+    [BROWSER_ENTRY, './tracing/browserTracingIntegration.js', 'android', 'sentryWebTracing.js'],
+    [UTILS_ENTRY, './metrics/inp.js', 'android', 'sentryWebTracing.js'],
+    [UTILS_ENTRY, './instrument/xhr.js', 'android', null],
+  ])('from %s, answers %s on %s with the stub %s', (origin, moduleName, platform, stub) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
-    if (stubbed) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, STUB_OF[origin]) });
-    expect(handedOn.map((entry) => entry.moduleName)).toEqual(stubbed ? [] : [moduleName]);
+    if (stub) expect(resolved).toEqual({ type: 'sourceFile', filePath: join(STUBS, stub) });
+    expect(handedOn.map((entry) => entry.moduleName)).toEqual(stub ? [] : [moduleName]);
   });
 
   it.each(['@sentry/core', 'rxjs', 'rxjs/operators'])('takes the ES module build of %s whether it is imported or required', (moduleName) => {
@@ -125,6 +123,7 @@ describe('the stubs of modules that a package entry imports', () => {
     ['@sentry/core/build/esm/index.js'],
     ['@sentry/react/build/esm/index.js'],
     ['@sentry/browser/build/npm/esm/prod/index.js'],
+    ['@sentry-internal/browser-utils/build/esm/index.js'],
   ])('%s: every name re-exported from a stubbed module is in its stub', (entry) => {
     const entryPath = join(NODE_MODULES, entry);
     const { context } = recordingContext(entryPath);
