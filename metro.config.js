@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -134,6 +135,25 @@ const ENTRY_STUBS = [
     stub: 'streamCallViews.js',
   },
 ].map(({ entry, modules, stub }) => ({ entry: path.join(path.sep, 'node_modules', ...entry), modules, stub }));
+
+// rxjs: the video kit's client and views import a few of its names (the guard in
+// test/metroConfig.test.ts lists what they import); at its two entries, the modules that give
+// none of these names are answered by a stub. rxjs's own modules import one another directly.
+const RXJS_USED = [
+  'BehaviorSubject', 'Observable', 'ReplaySubject', 'Subject', 'Subscription', 'combineLatest', 'concatMap',
+  'debounceTime', 'distinctUntilChanged', 'distinctUntilKeyChanged', 'filter', 'firstValueFrom', 'from',
+  'fromEvent', 'fromEventPattern', 'map', 'merge', 'of', 'pairwise', 'shareReplay', 'startWith', 'take',
+  'takeWhile', 'tap',
+];
+function modulesWithout(names, entry) {
+  const text = fs.readFileSync(path.join(__dirname, 'node_modules', ...entry), 'utf8');
+  return [...text.matchAll(/export \{([^}]*)\} from '(\.[^']+)'/g)]
+    .filter(([, exported]) => !exported.split(',').some((name) => names.includes(name.trim().split(/\s+as\s+/).pop())))
+    .map(([, , from]) => from);
+}
+for (const entry of [['rxjs', 'dist', 'esm5', 'index.js'], ['rxjs', 'dist', 'esm5', 'operators', 'index.js']]) {
+  ENTRY_STUBS.push({ entry: path.join(path.sep, 'node_modules', ...entry), modules: modulesWithout(RXJS_USED, entry), stub: 'rxjsUnused.js' });
+}
 
 const isPackage = (moduleName, name) => moduleName === name || moduleName.startsWith(`${name}/`);
 

@@ -124,6 +124,8 @@ describe('the stubs of modules that a package entry imports', () => {
     ['@sentry/react/build/esm/index.js'],
     ['@sentry/browser/build/npm/esm/prod/index.js'],
     ['@sentry-internal/browser-utils/build/esm/index.js'],
+    ['rxjs/dist/esm5/index.js'],
+    ['rxjs/dist/esm5/operators/index.js'],
   ])('%s: every name re-exported from a stubbed module is in its stub', (entry) => {
     const entryPath = join(NODE_MODULES, entry);
     const { context } = recordingContext(entryPath);
@@ -173,6 +175,47 @@ describe('the stubs of modules that a package entry imports', () => {
     const kitNames = ['Livestream', 'Call/CallControls', 'Call/Lobby', 'Call/RingingCallContent'].flatMap((folder) => runtimeNames(join(VIDEO_KIT, folder)));
     const stubNames = ['streamLivestream.js', 'streamCallViews.js'].flatMap((stub) => Object.keys(require(join(STUBS, stub)) as object));
     expect(stubNames.filter((name) => !kitNames.includes(name))).toEqual([]);
+  });
+
+  // What the bundled packages import from rxjs must come from rxjs itself, never from the stub: a
+  // kit update that takes up another operator shows here.
+  it('rxjs: every name the video kit and the app import is answered by rxjs itself', () => {
+    const { readFileSync, readdirSync } = require('node:fs') as typeof import('node:fs');
+    const sourcesUnder = (folder: string): string[] =>
+      readdirSync(folder, { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.(ts|tsx|js)$/.test(file) && !file.endsWith('.d.ts') && !/(^|\/)__tests__\/|\.test\./.test(file))
+        .map((file) => join(folder, file));
+    const importers = [
+      join(NODE_MODULES, '@stream-io', 'video-client', 'dist', 'index.browser.es.js'),
+      join(NODE_MODULES, '@stream-io', 'video-react-bindings', 'dist', 'index.cjs.js'),
+      ...sourcesUnder(join(NODE_MODULES, '@stream-io', 'video-react-native-sdk', 'src')),
+      ...sourcesUnder(join(__dirname, '..', 'src')),
+    ];
+    const imported = new Map<string, Set<string>>([['rxjs', new Set()], ['rxjs/operators', new Set()]]);
+    for (const file of importers) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, names, from] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'(rxjs(?:\/operators)?)'/g)) {
+        for (const name of names.split(',').map((part) => part.trim()).filter((part) => part && !part.startsWith('type '))) {
+          imported.get(from)?.add(name.split(/\s+as\s+/)[0]);
+        }
+      }
+      // The bindings' CommonJS build reads rxjs's names off its required module.
+      for (const [, name] of text.matchAll(/\brxjs\.(\w+)/g)) imported.get('rxjs')?.add(name);
+    }
+    expect(imported.get('rxjs')?.has('Observable')).toBe(true);
+    const entries: Record<string, string> = { rxjs: 'rxjs/dist/esm5/index.js', 'rxjs/operators': 'rxjs/dist/esm5/operators/index.js' };
+    const stubbed: string[] = [];
+    for (const [from, names] of imported) {
+      const entryPath = join(NODE_MODULES, entries[from]);
+      const { context } = recordingContext(entryPath);
+      const exportLines = readFileSync(entryPath, 'utf8').matchAll(/export \{([^}]*)\} from '(\.[^']+)'/g);
+      const moduleOf = new Map([...exportLines].flatMap(([, exported, module]) => exported.split(',').map((name) => [name.trim().split(/\s+as\s+/).pop() ?? '', module] as const)));
+      for (const name of names) {
+        const resolved = config.resolver.resolveRequest(context, moduleOf.get(name) ?? name, 'android') as { filePath?: string };
+        if (resolved.filePath?.startsWith(STUBS)) stubbed.push(`${from}: ${name}`);
+      }
+    }
+    expect(stubbed).toEqual([]);
   });
 
   it('the stubs throw, saying what is left out, when called', () => {
