@@ -47,8 +47,8 @@ const NATIVE_STUBS = {
 // the AI-client and MCP-server instrumentation and the server-side pieces of the crash reporter's
 // core, its tracing of web pages, its React half's
 // instrumentation of web routers (the screen's router is traced by the navigation integration), the
-// browser-only pieces of its browser half, and the video kit's encryption worker, its livestream
-// views and the call views the screen draws itself.
+// browser-only pieces of its browser half, the RPC runtime's test transport, and the video kit's
+// encryption worker, its livestream views and the call views the screen draws itself.
 const ENTRY_STUBS = [
   {
     entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
@@ -78,6 +78,9 @@ const ENTRY_STUBS = [
       './utils/anr.js',
       './utils/vercelWaitUntil.js',
       './utils/flushIfServerless.js',
+      './utils/meta.js',
+      './integrations/console.js',
+      './profiling.js',
     ],
     stub: 'sentryServerPieces.js',
   },
@@ -101,6 +104,12 @@ const ENTRY_STUBS = [
       './integrations/featureFlags/growthbook/integration.js',
       './integrations/featureFlags/statsig/integration.js',
       './diagnose-sdk.js',
+      './feedbackAsync.js',
+      './feedbackSync.js',
+      './userfeedback.js',
+      './utils/lazyLoadIntegration.js',
+      './tracing/reportPageLoaded.js',
+      './tracing/setActiveSpan.js',
     ],
     stub: 'sentryBrowserExtras.js',
   },
@@ -118,6 +127,11 @@ const ENTRY_STUBS = [
     entry: ['@stream-io', 'video-client', 'dist', 'index.browser.es.js'],
     modules: ['./e2ee-worker.browser.es.js'],
     stub: 'streamE2eeWorker.js',
+  },
+  {
+    entry: ['@protobuf-ts', 'runtime-rpc', 'build', 'commonjs', 'index.js'],
+    modules: ['./test-transport'],
+    stub: 'protobufTestTransport.js',
   },
   {
     entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts'],

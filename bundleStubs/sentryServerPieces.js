@@ -1,9 +1,10 @@
 const { leftOutModule } = require('./leftOut');
 
-// Pieces of the crash reporter's core for server, edge and Node programs: the server client, the
-// offline transport, request data, cron check-ins, tRPC, the event-loop watchdog,
-// serverless flushing, the AI providers' wrapping switch and a feature-flag vendor. Only the core's
-// entry names them; the device's reporter and the screen use none.
+// Pieces of the crash reporter's core for server, edge, Node and browser programs: the server
+// client, the offline transport, request data, cron check-ins, tRPC, the event-loop watchdog,
+// serverless flushing, the page's trace meta tags, the console capture, the UI profiler, the AI
+// providers' wrapping switch and a feature-flag vendor. Only the core's entry names them; the
+// device's reporter (its own console breadcrumbs and profiling) and the screen use none.
 module.exports = leftOutModule('The server-side crash reporting', [
   'ServerRuntimeClient',
   'makeOfflineTransport',
@@ -24,4 +25,7 @@ module.exports = leftOutModule('The server-side crash reporting', [
   'watchdogTimer',
   'vercelWaitUntil',
   'flushIfServerless',
+  'getTraceMetaTags',
+  'consoleIntegration',
+  'profiler',
 ]);

@@ -56,6 +56,7 @@ describe('bundle resolution', () => {
   const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
   const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
   const UTILS_ENTRY = '/project/node_modules/@sentry-internal/browser-utils/build/esm/index.js';
+  const RPC_ENTRY = '/project/node_modules/@protobuf-ts/runtime-rpc/build/commonjs/index.js';
   const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
   const VIDEO_KIT_VIEWS = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/index.ts';
   const VIDEO_KIT_CALL = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/Call/index.ts';
@@ -85,6 +86,8 @@ describe('bundle resolution', () => {
     [BROWSER_ENTRY, './tracing/browserTracingIntegration.js', 'android', 'sentryWebTracing.js'],
     [UTILS_ENTRY, './metrics/inp.js', 'android', 'sentryWebTracing.js'],
     [UTILS_ENTRY, './instrument/xhr.js', 'android', null],
+    [RPC_ENTRY, './test-transport', 'android', 'protobufTestTransport.js'],
+    [RPC_ENTRY, './rpc-error', 'android', null],
   ])('from %s, answers %s on %s with the stub %s', (origin, moduleName, platform, stub) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
