@@ -81,6 +81,9 @@ const ENTRY_STUBS = [
       './utils/meta.js',
       './integrations/console.js',
       './profiling.js',
+      './integrations/linkederrors.js',
+      './utils/exports.js',
+      './utils/node-stack-trace.js',
     ],
     stub: 'sentryServerPieces.js',
   },
@@ -117,6 +120,11 @@ const ENTRY_STUBS = [
     entry: ['@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'],
     modules: ['./tracing/browserTracingIntegration.js'],
     stub: 'sentryWebTracing.js',
+  },
+  {
+    entry: ['@sentry', 'react-native', 'dist', 'js', 'index.js'],
+    modules: ['./replay/CustomMask'],
+    stub: 'sentryReplayMask.js',
   },
   {
     entry: ['@sentry-internal', 'browser-utils', 'build', 'esm', 'index.js'],

@@ -2,8 +2,9 @@ const { leftOutModule } = require('./leftOut');
 
 // Pieces of the crash reporter's core for server, edge, Node and browser programs: the server
 // client, the offline transport, request data, cron check-ins, tRPC, the event-loop watchdog,
-// serverless flushing, the page's trace meta tags, the console capture, the UI profiler, the AI
-// providers' wrapping switch and a feature-flag vendor. Only the core's entry names them; the
+// serverless flushing, the page's trace meta tags, the console capture, the UI profiler, Node's
+// stack frames, linked errors and module patching, the AI providers' wrapping switch and a
+// feature-flag vendor. Only the core's entry names them; the
 // device's reporter (its own console breadcrumbs and profiling) and the screen use none.
 module.exports = leftOutModule('The server-side crash reporting', [
   'ServerRuntimeClient',
@@ -28,4 +29,9 @@ module.exports = leftOutModule('The server-side crash reporting', [
   'getTraceMetaTags',
   'consoleIntegration',
   'profiler',
+  'linkedErrorsIntegration',
+  'replaceExports',
+  'filenameIsInApp',
+  'node',
+  'nodeStackLineParser',
 ]);

@@ -56,6 +56,7 @@ describe('bundle resolution', () => {
   const REACT_ENTRY = '/project/node_modules/@sentry/react/build/esm/index.js';
   const BROWSER_ENTRY = '/project/node_modules/@sentry/browser/build/npm/esm/prod/index.js';
   const UTILS_ENTRY = '/project/node_modules/@sentry-internal/browser-utils/build/esm/index.js';
+  const RN_REPORTER = '/project/node_modules/@sentry/react-native/dist/js/index.js';
   const RPC_ENTRY = '/project/node_modules/@protobuf-ts/runtime-rpc/build/commonjs/index.js';
   const VIDEO_CLIENT = '/project/node_modules/@stream-io/video-client/dist/index.browser.es.js';
   const VIDEO_KIT_VIEWS = '/project/node_modules/@stream-io/video-react-native-sdk/src/components/index.ts';
@@ -88,6 +89,8 @@ describe('bundle resolution', () => {
     [UTILS_ENTRY, './instrument/xhr.js', 'android', null],
     [RPC_ENTRY, './test-transport', 'android', 'protobufTestTransport.js'],
     [RPC_ENTRY, './rpc-error', 'android', null],
+    [RN_REPORTER, './replay/CustomMask', 'android', 'sentryReplayMask.js'],
+    [RN_REPORTER, './sdk', 'android', null],
   ])('from %s, answers %s on %s with the stub %s', (origin, moduleName, platform, stub) => {
     const { context, handedOn } = recordingContext(origin);
     const resolved = config.resolver.resolveRequest(context, moduleName, platform);
@@ -127,6 +130,7 @@ describe('the stubs of modules that a package entry imports', () => {
     ['@sentry/react/build/esm/index.js'],
     ['@sentry/browser/build/npm/esm/prod/index.js'],
     ['@sentry-internal/browser-utils/build/esm/index.js'],
+    ['@sentry/react-native/dist/js/index.js'],
     ['rxjs/dist/esm5/index.js'],
     ['rxjs/dist/esm5/operators/index.js'],
   ])('%s: every name re-exported from a stubbed module is in its stub', (entry) => {
