@@ -48,7 +48,8 @@ const NATIVE_STUBS = {
 // core, its tracing of web pages, its React half's
 // instrumentation of web routers (the screen's router is traced by the navigation integration), the
 // browser-only pieces of its browser half, the RPC runtime's test transport, and the video kit's
-// encryption worker, its livestream views and the call views the screen draws itself.
+// encryption worker, its livestream views, the call views the screen draws itself and hooks for
+// integrators' own views.
 const ENTRY_STUBS = [
   {
     entry: ['@sentry', 'core', 'build', 'esm', 'index.js'],
@@ -145,6 +146,11 @@ const ENTRY_STUBS = [
     entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'index.ts'],
     modules: ['./Livestream'],
     stub: 'streamLivestream.js',
+  },
+  {
+    entry: ['@stream-io', 'video-react-native-sdk', 'src', 'hooks', 'index.ts'],
+    modules: ['./usePermissionRequest', './usePermissionNotification', './useScreenShareButton', './useLoopbackRecording', './useScreenshot', './useModeration'],
+    stub: 'streamUnusedHooks.js',
   },
   {
     entry: ['@stream-io', 'video-react-native-sdk', 'src', 'components', 'Call', 'index.ts'],

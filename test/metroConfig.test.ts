@@ -167,6 +167,8 @@ describe('the stubs of modules that a package entry imports', () => {
     ['Call/index.ts', './Lobby'],
     ['Call/index.ts', './RingingCallContent'],
     ['Call/CallContent/CallContent.tsx', '../CallControls'],
+    ['../hooks/index.ts', './useLoopbackRecording'],
+    ['../hooks/index.ts', './useModeration'],
   ])('the video kit: every name %s takes from %s is in its stub', (importer, folder) => {
     const origin = join(VIDEO_KIT, importer);
     const { context } = recordingContext(origin);
@@ -174,13 +176,16 @@ describe('the stubs of modules that a package entry imports', () => {
     expect(resolved.filePath.startsWith(STUBS)).toBe(true);
     const stub = require(resolved.filePath) as Record<string, unknown>;
     const names = runtimeNames(join(origin, '..', folder));
-    expect(names.length).toBeGreaterThan(2);
+    expect(names.length).toBeGreaterThan(0);
     expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
   });
 
+  const HOOKS = ['usePermissionRequest', 'usePermissionNotification', 'useScreenShareButton', 'useLoopbackRecording', 'useScreenshot', 'useModeration'].map(
+    (hook) => `../hooks/${hook}`,
+  );
   it('the video kit: its stubs name nothing the kit does not', () => {
-    const kitNames = ['Livestream', 'Call/CallControls', 'Call/Lobby', 'Call/RingingCallContent'].flatMap((folder) => runtimeNames(join(VIDEO_KIT, folder)));
-    const stubNames = ['streamLivestream.js', 'streamCallViews.js'].flatMap((stub) => Object.keys(require(join(STUBS, stub)) as object));
+    const kitNames = ['Livestream', 'Call/CallControls', 'Call/Lobby', 'Call/RingingCallContent', ...HOOKS].flatMap((folder) => runtimeNames(join(VIDEO_KIT, folder)));
+    const stubNames = ['streamLivestream.js', 'streamCallViews.js', 'streamUnusedHooks.js'].flatMap((stub) => Object.keys(require(join(STUBS, stub)) as object));
     expect(stubNames.filter((name) => !kitNames.includes(name))).toEqual([]);
   });
 
