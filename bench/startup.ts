@@ -152,7 +152,7 @@ export function startupRows(result: StartupResult): { rows: Row[]; notes: Note[]
       {
         title: 'Start-up',
         lines: [
-          `median of ${RUNS} navigations each, alternating, in a new page each time, ${CPU_SLOWDOWN}× CPU throttling and ${ROUND_TRIP_MS} ms added to each request's round trip; time from the start of the navigation to the frame after the screen's first element appears`,
+          `median of ${RUNS} navigations each, alternating, in a new page of the same browser context each time (the program, faces and pictures kept by the browser from the first start, as an installed app has them in its package; the page itself asked for each time), ${CPU_SLOWDOWN}× CPU throttling and ${ROUND_TRIP_MS} ms added to each request's round trip; time from the start of the navigation to the frame after the screen's first element appears`,
           `spread (lowest / quartiles / highest): app ${spread(result.app)}, bare app ${spread(result.bare)}`,
           `app (first feed card of the home screen, data from the offline cache): ${list(result.app)} ms`,
           `bare router app (its only screen): ${list(result.bare)} ms; its first contentful paint: ${list(result.bareFirstPaint)} ms`,

@@ -21,8 +21,10 @@ describe('session', () => {
     try {
       await page.goto(WEB_ORIGIN);
       await page.waitForURL(/\/home$/, { timeout: 30000 });
-      await page.reload();
       const isStatusCheck = (entry: { path?: string }) => entry.path?.endsWith('/checkStatus') ?? false;
+      // The start is paired from what it stored; its status request leaves once home is drawn.
+      await waitForLog((entries) => entries.filter(isStatusCheck).length >= 1);
+      await page.reload();
       const log = await waitForLog((entries) => entries.filter(isStatusCheck).length >= 2);
       await page.getByTestId('feed-zone').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/home');

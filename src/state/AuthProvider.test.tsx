@@ -136,6 +136,20 @@ describe('AuthProvider start of a screen that kept its token', () => {
     expect(memoryEntries.get(DEVICE_TOKEN_KEY)).toBe(token);
   });
 
+  it('is paired since its start until it is first unpaired, and no longer once paired again', async () => {
+    const { backend, result, answer } = renderStart({ code: 200, body: { status: 'pending' } });
+    await waitFor(() => expect(result.current.isPairedSinceStart).toBe(true));
+    await act(async () => answer());
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current.isPairedSinceStart).toBe(false);
+
+    backend.onGet(STATUS_PATH).reply(200, { status: 'paired' });
+    await act(async () => {
+      await expect(result.current.checkAuthStatus()).resolves.toBe(true);
+    });
+    expect(result.current).toMatchObject({ isAuthenticated: true, isPairedSinceStart: false });
+  });
+
   it('stores what a "paired" answer of the restore brings, as at a first pairing', async () => {
     const { result, answer } = renderStart({ code: 200, body: { status: 'paired', deviceTypeId: 'residence-1', deviceType: 'RELATIVE' } });
     await act(async () => answer());
@@ -221,7 +235,7 @@ describe('AuthProvider status check', () => {
 describe('useAuth outside its provider', () => {
   it('gives the defaults instead of failing', async () => {
     const { result } = renderHook(() => useAuth());
-    expect(result.current).toMatchObject({ isRestoringSession: true, isAuthenticated: false, deviceTypeId: null, deviceType: null });
+    expect(result.current).toMatchObject({ isRestoringSession: true, isAuthenticated: false, isPairedSinceStart: false, deviceTypeId: null, deviceType: null });
     await expect(result.current.checkAuthStatus()).resolves.toBe(false);
   });
 });

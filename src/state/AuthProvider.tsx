@@ -14,6 +14,11 @@ const log = LOG.extend('AUTH');
 export interface AuthSession {
   isRestoringSession: boolean;
   isAuthenticated: boolean;
+  /**
+   * The screen started paired from the token it kept and has not been unpaired since: its pairing
+   * route has nothing to show it and sends it home without starting a pairing.
+   */
+  isPairedSinceStart: boolean;
   checkAuthStatus: () => Promise<boolean>;
   deviceTypeId: string | null;
   deviceType: DeviceType | null;
@@ -22,6 +27,7 @@ export interface AuthSession {
 const DEFAULT_SESSION: AuthSession = {
   isRestoringSession: true,
   isAuthenticated: false,
+  isPairedSinceStart: false,
   checkAuthStatus: async () => false,
   deviceTypeId: null,
   deviceType: null,
@@ -49,6 +55,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // token waits for the restore.
   const [isRestoringSession, setIsRestoringSession] = useState(() => !hasStoredToken());
   const [isAuthenticated, setIsAuthenticated] = useState(hasStoredToken);
+  // Once unpaired, never again: a pairing made in this run goes through the pairing screen's flow.
+  const [isPairedSinceStart, setIsPairedSinceStart] = useState(hasStoredToken);
+  if (isPairedSinceStart && !isAuthenticated) setIsPairedSinceStart(false);
 
   // Checks read the session as it stood when they began; a ref gives that without re-creating them.
   const authenticatedRef = useRef(isAuthenticated);
@@ -152,8 +161,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [isOnline, isAppInitialized, isAuthenticated, checkAuthStatus]);
 
   const value = useMemo<AuthSession>(
-    () => ({ isRestoringSession, isAuthenticated, checkAuthStatus, deviceTypeId, deviceType }),
-    [isRestoringSession, isAuthenticated, checkAuthStatus, deviceTypeId, deviceType],
+    () => ({ isRestoringSession, isAuthenticated, isPairedSinceStart, checkAuthStatus, deviceTypeId, deviceType }),
+    [isRestoringSession, isAuthenticated, isPairedSinceStart, checkAuthStatus, deviceTypeId, deviceType],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { Text } from '@/components/ui/Text';
@@ -57,6 +57,7 @@ beforeEach(() => {
   mockSession.current = {
     isRestoringSession: false,
     isAuthenticated: false,
+    isPairedSinceStart: false,
     checkAuthStatus,
     deviceTypeId: null,
     deviceType: null,
@@ -102,12 +103,36 @@ describe('PairingScreen and the session', () => {
     expect(generateAuthCode).not.toHaveBeenCalled();
   });
 
-  it('goes home at once when opened with an authenticated session', async () => {
-    mockSession.current = { ...mockSession.current, isAuthenticated: true };
+  it.each([
+    // Paired in this run (the tree rebuilt after a pairing): its own start-up check still runs.
+    { name: 'paired in this run', isPairedSinceStart: false, checks: 1 },
+    // Started paired from its kept token: nothing to pair, no pairing view drawn, nothing asked.
+    { name: 'paired since its start', isPairedSinceStart: true, checks: 0 },
+  ])('goes home at once when opened with an authenticated session $name', async ({ isPairedSinceStart, checks }) => {
+    mockSession.current = { ...mockSession.current, isAuthenticated: true, isPairedSinceStart };
+    checkAuthStatus.mockResolvedValue(true);
     const view = renderPairing();
+    if (isPairedSinceStart) expect(screen.queryByText("Vérification de l'appareil...")).toBeNull();
     await flushPromises();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Accueil')).toBeTruthy();
+    await advanceTime(15000);
+    expect(checkAuthStatus).toHaveBeenCalledTimes(checks);
+    expect(generateAuthCode).not.toHaveBeenCalled();
+  });
+
+  it('starts its pairing when a screen that started paired loses its session', async () => {
+    mockSession.current = { ...mockSession.current, isAuthenticated: true, isPairedSinceStart: true };
+    renderPairing();
+    await flushPromises();
+    act(() => {
+      mockSession.current = { ...mockSession.current, isAuthenticated: false, isPairedSinceStart: false };
+      mockSession.listeners.forEach((listener) => listener());
+    });
+    act(() => router.push('/'));
+    await flushPromises();
+    expect(screen.getByText('K7M2QX')).toBeTruthy();
+    expect(checkAuthStatus).toHaveBeenCalledTimes(1);
   });
 
   it('never runs two status checks at once: a tick that meets a running check does nothing', async () => {

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { Redirect, router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { AuthGuard } from '@/components/routing/AuthGuard';
@@ -9,8 +9,16 @@ import { PairedView, PairingWaitingView } from './PairingStatusViews';
 import { PairingView } from './PairingView';
 import { usePairing } from './usePairing';
 
-/** The screen of an unpaired device: a pairing code, where to enter it, and the hand-over home. */
+/**
+ * The screen of an unpaired device: a pairing code, where to enter it, and the hand-over home. A
+ * screen that started paired and stayed so passes through on its way home: it has nothing to pair.
+ */
 export function PairingScreen() {
+  const { isPairedSinceStart } = useAuth();
+  return isPairedSinceStart ? <Redirect href={HOME_ROUTE} /> : <Pairing />;
+}
+
+function Pairing() {
   const { isAuthenticated } = useAuth();
   const { code, secondsLeft, busy, errorText, paired, requestNewCode } = usePairing();
 

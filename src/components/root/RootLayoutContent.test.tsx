@@ -15,6 +15,7 @@ import { SleepModeProvider, useSleepMode, type SleepModeContextValue } from '@/s
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { makeEvent } from '../../../test/agendaFixtures';
+import { settle } from '../../../test/timers';
 import { RootLayoutContent } from './RootLayoutContent';
 
 jest.mock('expo-router', () => ({
@@ -122,6 +123,22 @@ describe('RootLayoutContent', () => {
     });
     expect(screen.queryByTestId('sleep-mode-overlay')).toBeNull();
     expect(sleepModeStatus()).toEqual({ isInSleepMode: false, willAnswerCall: true });
+  });
+
+  it('starts its watchers once its first drawing is on the screen, and never when closed before', async () => {
+    const first = render(<Root />);
+    await settle();
+    expect(screen.getByTestId('routes')).toBeOnTheScreen();
+    expect(fetchNetworkState).not.toHaveBeenCalled();
+    await waitFor(() => expect(fetchNetworkState).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    jest.mocked(fetchNetworkState).mockClear();
+    const closed = render(<Root />);
+    await settle();
+    closed.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(fetchNetworkState).not.toHaveBeenCalled();
   });
 
   it('shows the offline banner once the probe finds the backend out of reach', async () => {

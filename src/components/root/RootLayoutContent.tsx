@@ -21,10 +21,22 @@ import { useAuth } from '@/state/AuthProvider';
 import { useGlobalStore } from '@/state/useGlobalStore';
 
 import { AlertLayer } from './AlertLayer';
+import { useAfterFirstDrawing } from './useAfterFirstDrawing';
 import { useCommunicationServices } from './useCommunicationServices';
 
 // A banner or overlay that failed is drawn again after this time.
 const LAYER_RETRY_MS = 60 * 1000;
+
+/**
+ * The app-wide watchers that draw nothing of their own: the reachability probe, the missed
+ * messages and the spoken summaries. None of them has anything to show on the first drawing.
+ */
+function RootWatchers() {
+  useNetworkStatus();
+  useMissedMessageScheduler();
+  useVoiceSummarySchedule();
+  return null;
+}
 
 /** The route stack with its layers, the app-wide watchers, and the hand-over to the call services. */
 export function RootLayoutContent() {
@@ -32,10 +44,10 @@ export function RootLayoutContent() {
   const { isAuthenticated } = useAuth();
   const [fontsLoaded] = useFonts(FONT_FILES);
 
-  useNetworkStatus();
+  // The watchers start once the first drawing is on the screen, not ahead of the first card.
+  const watching = useAfterFirstDrawing();
+  const watchers = watching ? <RootWatchers /> : null;
   const { currentAlert, closeCurrentAlert } = useEventAlerts();
-  useMissedMessageScheduler();
-  useVoiceSummarySchedule();
   const { updateAvailable, latestVersion } = useUpdateCheck();
 
   const navigationRef = useNavigationContainerRef();
@@ -49,30 +61,38 @@ export function RootLayoutContent() {
 
   useCommunicationServices({ fontsLoaded, isAppInitialized, isAuthenticated });
 
-  if (!fontsLoaded || !isAppInitialized) return null;
-
   // The update and offline bands take their own height above and below the routes, which are laid
-  // out in the space left: no band ever lies over a control.
-  return (
-    <View style={styles.root}>
-      <StatusBar hidden />
-      {/* Each layer fails alone: a failed banner is left out, a failed alert is closed. */}
-      <ErrorBoundary name="layer:update">
-        {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
-      </ErrorBoundary>
-      <View style={styles.routes} testID="routes">
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
-          <Stack.Screen name={TABS_GROUP} />
-        </Stack>
+  // out in the space left: no band ever lies over a control. Nothing is drawn until the faces are
+  // loaded and the app is initialised.
+  const frame =
+    fontsLoaded && isAppInitialized ? (
+      <View style={styles.root}>
+        <StatusBar hidden />
+        {/* Each layer fails alone: a failed banner is left out, a failed alert is closed. */}
+        <ErrorBoundary name="layer:update">
+          {updateAvailable && latestVersion ? <UpdateBanner latestVersion={latestVersion} /> : null}
+        </ErrorBoundary>
+        <View style={styles.routes} testID="routes">
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}>
+            <Stack.Screen name={TABS_GROUP} />
+          </Stack>
+        </View>
+        <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
+          <NetworkStatusBanner />
+        </ErrorBoundary>
+        <AlertLayer alert={currentAlert} onClose={closeCurrentAlert} />
+        <ErrorBoundary name="layer:sleep" retryAfterMs={LAYER_RETRY_MS}>
+          <SleepModeOverlay />
+        </ErrorBoundary>
       </View>
-      <ErrorBoundary name="layer:network" retryAfterMs={LAYER_RETRY_MS}>
-        <NetworkStatusBanner />
-      </ErrorBoundary>
-      <AlertLayer alert={currentAlert} onClose={closeCurrentAlert} />
-      <ErrorBoundary name="layer:sleep" retryAfterMs={LAYER_RETRY_MS}>
-        <SleepModeOverlay />
-      </ErrorBoundary>
-    </View>
+    ) : null;
+
+  // The watchers run while the faces load, and stay the same ones once the frame is drawn beside them.
+  return (
+    <>
+      {watchers}
+      {frame}
+    </>
   );
 }
 
