@@ -190,31 +190,31 @@ function newObjectHolders(view: HeapView, earlier: ReadonlySet<number>, kinds: r
 }
 
 /**
- * The bytes of the objects an earlier snapshot did not have (compiled code aside), by where they
- * hang from the page: the first `hops` holders below the page's global object on their shortest
- * chain ("__seenTexts of Window", the module table's entry of a module), or below the roots.
+ * The objects (compiled code aside) by where they hang from the page: the first `hops` holders
+ * below the page's global object on their shortest chain ("__seenTexts of Window", an entry of the
+ * module table), or below the roots. Two such censuses tell which place grew.
  */
-function newBytesByPlace(view: HeapView, earlier: ReadonlySet<number>, count = 6, hops = 4): string[] {
-  const places = new Map<string, { count: number; bytes: number }>();
+function placesOf(view: HeapView, hops = 5): HeapCensus {
+  const places: HeapCensus = new Map();
+  const chain: number[] = [];
   for (let node = 0; node < view.count; node += 1) {
     const key = view.keys[node];
-    if (!isData(key) || key.startsWith('native:') || key.startsWith('synthetic:') || earlier.has(view.ids[node])) continue;
-    const chain: number[] = [];
+    if (!isData(key) || key.startsWith('native:') || key.startsWith('synthetic:')) continue;
+    chain.length = 0;
     for (let at = node; at >= 0; at = view.holder[at]) chain.push(at);
     const global = chain.findIndex((at) => view.labels[at].startsWith('object:Window'));
     const top = global >= 0 ? global : chain.length - 1;
     const steps: string[] = [];
-    for (let index = top - 1; index >= Math.max(0, top - hops); index -= 1) steps.push(`${view.holderEdge[chain[index]].replace(/^\[\d+\]$/, '[]')} of ${view.labels[chain[index + 1]]}`);
-    const place = steps.length > 0 ? steps.reverse().join(' ← ') : 'a root';
+    for (let index = Math.max(0, top - hops); index < top; index += 1) {
+      steps.push(`${view.holderEdge[chain[index]].replace(/^\[\d+\]$/, '[]')} of ${view.labels[chain[index + 1]]}`);
+    }
+    const place = steps.length > 0 ? steps.join(' ← ') : 'a root';
     const entry = places.get(place) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += view.sizes[node];
     places.set(place, entry);
   }
-  return [...places.entries()]
-    .sort(([, a], [, b]) => b.bytes - a.bytes)
-    .slice(0, count)
-    .map(([place, entry]) => `${kilobytes(entry.bytes)} (${entry.count} objects) under ${place}`);
+  return places;
 }
 
 /** One snapshot of the heap after a full collection: its size, census, ids, and what holds what grew. */
@@ -226,8 +226,8 @@ export interface HeapPicture {
   arrays: string[];
   /** For the kinds that grew most since the earlier census: what holds their objects that the earlier snapshots did not have. */
   newHolders: string[];
-  /** Where the objects the earlier snapshots did not have hang from the page, most bytes first. */
-  newPlaces: string[];
+  /** The objects, compiled code aside, by where they hang from the page. */
+  places: HeapCensus;
 }
 
 /** What a snapshot is compared with: the census of the earlier point and every id its snapshots had. */
@@ -272,6 +272,6 @@ export function pictureOf(snapshot: HeapSnapshotFile, bytes: number, earlier: Ea
     ids: new Set(view.ids),
     arrays: largestArrays(view),
     newHolders: earlier ? newObjectHolders(view, earlier.ids, grown) : [],
-    newPlaces: earlier ? newBytesByPlace(view, earlier.ids) : [],
+    places: placesOf(view),
   };
 }

@@ -54,6 +54,8 @@ export interface DayResult {
 }
 
 /** Bytes of what the compiled code and only it holds (the census's "code:" kinds). */
+const isData = (key: string) => !key.startsWith('code:');
+
 const codeBytes = (census: HeapCensus) => [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:') ? sum + entry.bytes : sum), 0);
 
 /** Three days of the home screen with a layout: heap and live timers after hours 1, 24, 48 and 72, every error. */
@@ -136,8 +138,8 @@ const median = (values: number[]) => {
 };
 
 /** What grew most between two censuses, as note text. */
-const growthText = (before: HeapCensus, after: HeapCensus, count = 8) =>
-  censusGrowth(before, after)
+const growthText = (before: HeapCensus, after: HeapCensus, count = 8, keep?: (key: string) => boolean) =>
+  censusGrowth(before, after, keep)
     .slice(0, count)
     .map((entry) => `${entry.key}: ${entry.bytes >= 0 ? '+' : ''}${kilobytes(entry.bytes)} (${entry.count >= 0 ? '+' : ''}${entry.count} objects)`)
     .join('; ');
@@ -229,9 +231,10 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
             (line) => `new at hour ${point.hour} (objects no snapshot of hour ${day.points[index].hour} had, by their shortest holder chain, nearest first): ${line}`,
           ),
         ),
-        ...day.points
-          .slice(1)
-          .map((point, index) => `where the new objects of hour ${point.hour} hang (against every snapshot of hour ${day.points[index].hour}): ${point.judged.newPlaces.join('; ')}`),
+        ...day.points.slice(1).flatMap((point, index) => [
+          `what grew most less compiled code from hour ${day.points[index].hour} to hour ${point.hour}: ${growthText(day.points[index].judged.census, point.judged.census, 8, isData)}`,
+          `where it grew from hour ${day.points[index].hour} to hour ${point.hour} (by the holders below the page's global object): ${growthText(day.points[index].judged.places, point.judged.places, 6)}`,
+        ]),
         ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.judged.arrays.join('; ')}`),
         ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
       ],

@@ -58,10 +58,9 @@ describe("the bench's heap census", () => {
       'string:2026-12-31T08:30:01.714Z: 1 new, 0 kB: 1 × 0 kB held as date of object:Object ← [] of object:Array ← log of object:Window ← [] of synthetic:',
       'object:Object: 1 new, 0 kB: 1 × 0 kB held as [] of object:Array ← log of object:Window ← [] of synthetic:',
     ]);
-    // Where they hang from the page's global object, the old object left out.
-    expect(after.newPlaces).toEqual([
-      '0 kB (1 objects) under date of object:Object ← [] of object:Array ← log of object:Window',
-      '0 kB (1 objects) under [] of object:Array ← log of object:Window',
-    ]);
+    // Where the objects hang from the page's global object: the log grew by one object and its date.
+    expect(after.places.get('[] of object:Array ← log of object:Window')).toEqual({ count: 2, bytes: 56 });
+    expect(after.places.get('date of object:Object ← [] of object:Array ← log of object:Window')).toEqual({ count: 2, bytes: 80 });
+    expect(before.places.get('[] of object:Array ← log of object:Window')).toEqual({ count: 1, bytes: 28 });
   });
 });
