@@ -226,8 +226,9 @@ export interface HeapPicture {
   arrays: string[];
   /** For the kinds that grew most since the earlier census: what holds their objects that the earlier snapshots did not have. */
   newHolders: string[];
-  /** The objects, compiled code aside, by where they hang from the page. */
+  /** The objects, compiled code aside, by where they hang from the page; and the same a few holders further down. */
   places: HeapCensus;
+  deepPlaces: HeapCensus;
 }
 
 /** What a snapshot is compared with: the census of the earlier point and every id its snapshots had. */
@@ -273,5 +274,6 @@ export function pictureOf(snapshot: HeapSnapshotFile, bytes: number, earlier: Ea
     arrays: largestArrays(view),
     newHolders: earlier ? newObjectHolders(view, earlier.ids, grown) : [],
     places: placesOf(view),
+    deepPlaces: placesOf(view, 10),
   };
 }
