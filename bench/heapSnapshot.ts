@@ -274,6 +274,6 @@ export function pictureOf(snapshot: HeapSnapshotFile, bytes: number, earlier: Ea
     arrays: largestArrays(view),
     newHolders: earlier ? newObjectHolders(view, earlier.ids, grown) : [],
     places: placesOf(view),
-    deepPlaces: placesOf(view, 10),
+    deepPlaces: placesOf(view, 13),
   };
 }

@@ -234,7 +234,7 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
         ...day.points.slice(1).flatMap((point, index) => [
           `what grew most less compiled code from hour ${day.points[index].hour} to hour ${point.hour}: ${growthText(day.points[index].judged.census, point.judged.census, 8, isData)}`,
           `where it grew from hour ${day.points[index].hour} to hour ${point.hour} (by the holders below the page's global object): ${growthText(day.points[index].judged.places, point.judged.places, 6)}`,
-          `the same, ten holders down: ${growthText(day.points[index].judged.deepPlaces, point.judged.deepPlaces, 6)}`,
+          `the same, thirteen holders down: ${growthText(day.points[index].judged.deepPlaces, point.judged.deepPlaces, 6)}`,
         ]),
         ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.judged.arrays.join('; ')}`),
         ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
