@@ -34,26 +34,35 @@ interface HeapView {
 }
 
 /**
- * Which nodes only the engine's code objects hold (compiled code, bytecode and the inline caches'
- * feedback): 1 for those, 2 for the nodes anything else holds, 0 for the unheld, by node index.
- * Chromium's inline caches keep, for one, every new string key a keyed access has seen (the web
- * image loader's `requests['' + id]`, a new id per picture): an array that grows with every
- * picture shown, held by no object of the page, and which Hermes, without such caches, never has.
+ * Which nodes the roots reach without passing through the engine's code objects (compiled code,
+ * bytecode and the inline caches' feedback), weak edges aside: 1 for those, by node index. What
+ * only code reaches, directly or through arrays of its own, is the engine's: Chromium's inline
+ * caches keep, for one, every new string key a keyed access has seen (the web image loader's
+ * `requests['' + id]`, a new id per picture), in an array that grows with every picture shown,
+ * held by no object of the page, and which Hermes, without such caches, never has.
  */
-function holdersOf(snapshot: HeapSnapshotFile, types: string[], typeOf: Uint8Array, firstEdge: Uint32Array): Uint8Array {
+function reachedWithoutCode(snapshot: HeapSnapshotFile, types: string[], typeOf: Uint8Array, firstEdge: Uint32Array): Uint8Array {
   const { edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
   const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field));
   const width = snapshot.snapshot.meta.node_fields.length;
-  const held = new Uint8Array(typeOf.length);
-  for (let node = 0; node < typeOf.length; node += 1) {
-    const byCode = types[typeOf[node]] === 'code';
+  const reached = new Uint8Array(typeOf.length);
+  const queue = new Uint32Array(typeOf.length);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = 0;
+  reached[0] = 1;
+  while (head < tail) {
+    const node = queue[head++];
+    if (types[typeOf[node]] === 'code') continue;
     for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields.length) {
       if (edgeTypes[0][snapshot.edges[edge + edgeTypeAt]] === 'weak') continue;
       const to = snapshot.edges[edge + toAt] / width;
-      held[to] = byCode && held[to] !== 2 ? 1 : 2;
+      if (reached[to]) continue;
+      reached[to] = 1;
+      queue[tail++] = to;
     }
   }
-  return held;
+  return reached;
 }
 
 function viewOf(snapshot: HeapSnapshotFile): HeapView {
@@ -79,13 +88,7 @@ function viewOf(snapshot: HeapSnapshotFile): HeapView {
     edge += snapshot.nodes[at + edgeCountAt] * edgeFields.length;
     firstEdge[node + 1] = edge;
   }
-  const held = holdersOf(snapshot, types, typeOf, firstEdge);
-  const keys = names.map((name, node) => {
-    const type = types[typeOf[node]];
-    // What only the engine's code holds counts with the compiled code.
-    const kind = type !== 'code' && held[node] === 1 ? `code:held by code / ${type}` : type;
-    return `${kind}:${name.slice(0, 60)}`;
-  });
+  const withoutCode = reachedWithoutCode(snapshot, types, typeOf, firstEdge);
   // Shortest paths from the roots (node 0), weak edges aside: the nearest holder on such a path is
   // what a heap inspector shows first, and what keeps the object alive.
   const holder = new Int32Array(count).fill(-1);
@@ -110,6 +113,12 @@ function viewOf(snapshot: HeapSnapshotFile): HeapView {
       queue[tail++] = to;
     }
   }
+  const keys = names.map((name, node) => {
+    const type = types[typeOf[node]];
+    // What only the engine's code reaches counts with the compiled code.
+    const kind = type !== 'code' && reached[node] && !withoutCode[node] ? `code:held by code / ${type}` : type;
+    return `${kind}:${name.slice(0, 60)}`;
+  });
   const labels = names.map((name, node) => `${types[typeOf[node]]}:${name.slice(0, 40)}`);
   return { count, keys, sizes, ids, holder, holderEdge, labels };
 }

@@ -6,10 +6,11 @@ const WIDTH = 5;
 
 /**
  * A page whose `log` array holds one object of an earlier snapshot and one new one, each with its
- * own copy of a date string, and a compiled function whose feedback holds an array no object does.
+ * own copy of a date string, and a compiled function whose feedback holds an array no object does,
+ * with a key string in it.
  */
 function snapshotOf(withNew: boolean): HeapSnapshotFile {
-  const strings = ['', 'Window', 'log', 'Array', 'Object', 'system / Code', 'feedback', '2026-12-31T08:30:01.714Z', 'date', 'code'];
+  const strings = ['', 'Window', 'log', 'Array', 'Object', 'system / Code', 'feedback', '2026-12-31T08:30:01.714Z', 'date', 'code', '10'];
   const nodes: number[][] = [];
   const edges: number[] = [];
   const node = (type: string, name: number, id: number, size: number, out: [string, number, number][]) => {
@@ -21,14 +22,15 @@ function snapshotOf(withNew: boolean): HeapSnapshotFile {
     ['property', 2, 2],
     ['property', 9, 4],
   ]);
-  node('object', 3, 5, 16, withNew ? [['element', 0, 3], ['element', 1, 7]] : [['element', 0, 3]]);
+  node('object', 3, 5, 16, withNew ? [['element', 0, 3], ['element', 1, 8]] : [['element', 0, 3]]);
   node('object', 4, 7, 28, [['property', 8, 5]]);
   node('code', 5, 11, 100, [['internal', 6, 6]]);
   node('string', 7, 13, 40, []);
-  node('array', 0, 17, 64, []);
+  node('array', 0, 17, 64, [['element', 0, 7]]);
+  node('string', 10, 19, 16, []);
   // A snapshot has only what is reachable: the new object and its string exist only in the later one.
   if (withNew) {
-    node('object', 4, 9, 28, [['property', 8, 8]]);
+    node('object', 4, 9, 28, [['property', 8, 9]]);
     node('string', 7, 15, 40, []);
   }
   return {
@@ -44,6 +46,7 @@ describe("the bench's heap census", () => {
     const { census } = pictureOf(snapshotOf(true), 0, null);
 
     expect(census.get('code:held by code / array:')).toEqual({ count: 1, bytes: 64 });
+    expect(census.get('code:held by code / string:10')).toEqual({ count: 1, bytes: 16 });
     expect(census.get('object:Object')).toEqual({ count: 2, bytes: 56 });
     expect(census.get('string:2026-12-31T08:30:01.714Z')).toEqual({ count: 2, bytes: 80 });
     expect(census.has('synthetic:')).toBe(false);
