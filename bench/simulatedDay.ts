@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import type { HomeLayoutName } from '../dev/backend/seed/homeLayouts';
+import { forgetSeenTexts } from '../e2e/harness/pageHooks';
 import { liveTimers, type BenchEnvironment, type LiveTimers } from './browser';
+import { censusGrowth, heapPicture, type HeapCensus, type HeapPicture } from './heapSnapshot';
 import { openHomeScreen } from './homeScreen';
 import { kilobytes, type Note, type Row } from './table';
 
@@ -18,11 +18,28 @@ const SAMPLE_MS = 3 * 60_000;
 const POINTS: readonly number[] = process.env.BENCH_DAY_POINTS ? process.env.BENCH_DAY_POINTS.split(',').map(Number) : [1, 24, 48, 72];
 const DAY_GROWTH_GOAL = 0.005;
 
+/**
+ * Heap snapshots taken at each point, a few simulated minutes apart: each catches whatever card,
+ * pictures and React state are on screen at that moment, which only ever adds to what the app
+ * keeps. The point is judged on the smallest (the same state at each point: the least on screen),
+ * which a real leak raises as much as any other sample, and printed with the spread.
+ */
+const SNAPSHOTS = 6;
+
+export interface HeapSample {
+  /** The heap in use after a full collection, and that less compiled code (see `dataBytes`). */
+  heapBytes: number;
+  dataBytes: number;
+}
+
 export interface DayPoint {
   hour: number;
-  heapBytes: number;
-  census: HeapCensus;
-  arrays: string[];
+  /** Every snapshot of the point, in the order taken. */
+  samples: HeapSample[];
+  /** The snapshot the point is judged on (the smallest less compiled code). */
+  judged: HeapPicture;
+  /** Every object id the point's snapshots had: the objects the next point's are new against. */
+  ids: Set<number>;
   timeouts: number;
   intervals: number;
   intervalDelays: Record<string, number>;
@@ -36,138 +53,10 @@ export interface DayResult {
   realSeconds: number;
 }
 
-interface HeapSnapshotFile {
-  snapshot: {
-    meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] };
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
+/** Bytes of what the compiled code and only it holds (the census's "code:" kinds). */
+const isData = (key: string) => !key.startsWith('code:');
 
-/** The largest unnamed arrays of a snapshot, each with what holds it (retainers, nearest first). */
-function largestArrays(snapshot: HeapSnapshotFile, count = 3): string[] {
-  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
-  const width = nodeFields.length;
-  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field));
-  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
-  const edgeTypeNames = edgeTypes[0];
-  const retainer = new Map<number, { from: number; edge: string }>();
-  let edge = 0;
-  for (let node = 0; node < snapshot.nodes.length; node += width) {
-    for (let index = 0; index < snapshot.nodes[node + edgeCountAt]; index += 1, edge += edgeFields.length) {
-      const kind = edgeTypeNames[snapshot.edges[edge + edgeTypeAt]];
-      if (kind === 'weak' || kind === 'shortcut') continue;
-      const to = snapshot.edges[edge + toAt];
-      if (retainer.has(to)) continue;
-      const nameOrIndex = snapshot.edges[edge + edgeNameAt];
-      retainer.set(to, { from: node, edge: kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : String(snapshot.strings[nameOrIndex]) });
-    }
-  }
-  const label = (node: number) =>
-    `${nodeTypes[0][snapshot.nodes[node + typeAt]]}:${String(snapshot.strings[snapshot.nodes[node + nameAt]]).replace(/\s*@\d+/g, '').slice(0, 40)}`;
-  const arrays: number[] = [];
-  for (let node = 0; node < snapshot.nodes.length; node += width) {
-    if (nodeTypes[0][snapshot.nodes[node + typeAt]] === 'array' && snapshot.strings[snapshot.nodes[node + nameAt]] === '') arrays.push(node);
-  }
-  arrays.sort((a, b) => snapshot.nodes[b + sizeAt] - snapshot.nodes[a + sizeAt]);
-  return arrays.slice(0, count).map((node) => {
-    const path: string[] = [];
-    for (let at = node, hops = 0; hops < 6; hops += 1) {
-      const held = retainer.get(at);
-      if (!held) break;
-      path.push(`${held.edge} of ${label(held.from)}`);
-      at = held.from;
-    }
-    return `${kilobytes(snapshot.nodes[node + sizeAt])} held as ${path.join(' ← ')}`;
-  });
-}
-
-/** Self size and count of the heap's objects by kind and name ("closure:refresh", "code:system / InstructionStream"). */
-type HeapCensus = Map<string, { count: number; bytes: number }>;
-
-/** A census, and the largest unnamed arrays with what holds them. */
-interface HeapPicture {
-  census: HeapCensus;
-  arrays: string[];
-}
-
-/**
- * Which nodes only the engine's code objects hold (compiled code, bytecode and the inline caches'
- * feedback): 1 for those, 2 for the nodes anything else holds, 0 for the unheld, by node index.
- * Chromium's inline caches keep, for one, every new string key a keyed access has seen (the web
- * image loader's `requests['' + id]`, a new id per picture): an array that grows with every
- * picture shown, held by no object of the page, and which Hermes, without such caches, never has.
- */
-function holdersOf(snapshot: HeapSnapshotFile): Uint8Array {
-  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
-  const width = nodeFields.length;
-  const [typeAt, edgeCountAt] = ['type', 'edge_count'].map((field) => nodeFields.indexOf(field));
-  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field));
-  const held = new Uint8Array(snapshot.nodes.length / width);
-  let edge = 0;
-  for (let node = 0; node < snapshot.nodes.length; node += width) {
-    const byCode = nodeTypes[0][snapshot.nodes[node + typeAt]] === 'code';
-    for (let index = 0; index < snapshot.nodes[node + edgeCountAt]; index += 1, edge += edgeFields.length) {
-      if (edgeTypes[0][snapshot.edges[edge + edgeTypeAt]] === 'weak') continue;
-      const to = snapshot.edges[edge + toAt] / width;
-      held[to] = byCode && held[to] !== 2 ? 1 : 2;
-    }
-  }
-  return held;
-}
-
-function censusOf(snapshot: HeapSnapshotFile): HeapCensus {
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  const held = holdersOf(snapshot);
-  const census: HeapCensus = new Map();
-  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    const type = types[snapshot.nodes[index + typeAt]];
-    // Objects of the browser itself (the inspector's network records, for one) are not in the JS heap.
-    if (type === 'native' || type === 'synthetic') continue;
-    // Without the snapshot's object ids ("@1234"): the same objects compare between two snapshots.
-    const name = String(snapshot.strings[snapshot.nodes[index + nameAt]]).replace(/\s*@\d+/g, '');
-    // What only the engine's code holds counts with the compiled code.
-    const kind = type !== 'code' && held[index / fields.length] === 1 ? `code:held by code / ${type}` : type;
-    const key = `${kind}:${name.slice(0, 60)}`;
-    const entry = census.get(key) ?? { count: 0, bytes: 0 };
-    entry.count += 1;
-    entry.bytes += snapshot.nodes[index + sizeAt];
-    census.set(key, entry);
-  }
-  return census;
-}
-
-/** The JavaScript heap in use after a full collection, by the browser's own count, and what it holds. */
-async function heapAfterCollection(page: Page): Promise<{ bytes: number } & HeapPicture> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('HeapProfiler.enable');
-    for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    const chunks: string[] = [];
-    session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
-    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshotFile;
-    return { bytes: usedSize, census: censusOf(snapshot), arrays: largestArrays(snapshot) };
-  } finally {
-    await session.detach();
-  }
-}
-
-/** What grew most between two censuses. */
-function heapGrowth(before: HeapCensus, after: HeapCensus, count = 8): string[] {
-  return [...after.entries()]
-    .map(([key, entry]) => {
-      const old = before.get(key) ?? { count: 0, bytes: 0 };
-      return { key, bytes: entry.bytes - old.bytes, count: entry.count - old.count };
-    })
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, count)
-    .map((entry) => `${entry.key}: ${entry.bytes >= 0 ? '+' : ''}${kilobytes(entry.bytes)} (${entry.count >= 0 ? '+' : ''}${entry.count} objects)`);
-}
+const codeBytes = (census: HeapCensus) => [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:') ? sum + entry.bytes : sum), 0);
 
 /** Three days of the home screen with a layout: heap and live timers after hours 1, 24, 48 and 72, every error. */
 export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName, url: string): Promise<DayResult> {
@@ -175,23 +64,40 @@ export async function simulateDay(env: BenchEnvironment, layout: HomeLayoutName,
   const screen = await openHomeScreen(env, layout, url);
   const connectionsAtStart = env.connections.count;
   try {
+    // One session for the whole run: the inspector keeps the objects' ids only while its heap
+    // profiler stays on, and the new objects of a point are those with ids its previous point lacked.
+    const session = await screen.page.context().newCDPSession(screen.page);
+    await session.send('HeapProfiler.enable');
+    let previous: DayPoint | null = null;
     const measure = async (hour: number): Promise<DayPoint> => {
-      const samples: LiveTimers[] = [];
+      const timers: LiveTimers[] = [];
+      const pictures: HeapPicture[] = [];
+      const earlier = previous ? { census: previous.judged.census, ids: previous.ids } : null;
       for (let done = 0; done < SAMPLE_MS; done += STEP_MS) {
         await screen.advance(STEP_MS, STEP_MS);
-        samples.push(await liveTimers(screen.page));
+        timers.push(await liveTimers(screen.page));
+        if ((done + STEP_MS) % (SAMPLE_MS / SNAPSHOTS) === 0) {
+          // The harness's record of every text the page ever showed is no part of the app.
+          await forgetSeenTexts(screen.page);
+          pictures.push(await heapPicture(session, earlier));
+        }
       }
-      const widest = samples.reduce((best, sample) => (sample.intervals > best.intervals ? sample : best));
-      const heap = await heapAfterCollection(screen.page);
-      return {
+      const samples = pictures.map((picture) => ({ heapBytes: picture.bytes, dataBytes: picture.bytes - codeBytes(picture.census) }));
+      const smallest = samples.reduce((best, sample, index) => (sample.dataBytes < samples[best].dataBytes ? index : best), 0);
+      const widest = timers.reduce((best, sample) => (sample.intervals > best.intervals ? sample : best));
+      previous = {
         hour,
-        heapBytes: heap.bytes,
-        census: heap.census,
-        arrays: heap.arrays,
-        timeouts: Math.max(...samples.map((sample) => sample.timeouts)),
+        samples,
+        judged: pictures[smallest],
+        ids: pictures.reduce((all, picture) => {
+          for (const id of picture.ids) all.add(id);
+          return all;
+        }, new Set<number>()),
+        timeouts: Math.max(...timers.map((sample) => sample.timeouts)),
         intervals: widest.intervals,
         intervalDelays: widest.intervalDelays,
       };
+      return previous;
     };
     // Each point is measured over the sample window that follows its hour.
     await screen.advance(HOUR, STEP_MS);
@@ -225,19 +131,36 @@ const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFi
 const heldByCodeBytes = (census: HeapCensus) =>
   [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:held by code') ? sum + entry.bytes : sum), 0);
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** What grew most between two censuses, as note text. */
+const growthText = (before: HeapCensus, after: HeapCensus, count = 8, keep?: (key: string) => boolean) =>
+  censusGrowth(before, after, keep)
+    .slice(0, count)
+    .map((entry) => `${entry.key}: ${entry.bytes >= 0 ? '+' : ''}${kilobytes(entry.bytes)} (${entry.count >= 0 ? '+' : ''}${entry.count} objects)`)
+    .join('; ');
+
 export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
   const first = day.points[0];
   const last = day.points[day.points.length - 1];
   // Compiled code grows as the engine optimises more functions over the hours, and Hermes has no
-  // such compiler: what the app keeps is the rest.
-  const codeBytes = (census: HeapCensus) => [...census.entries()].reduce((sum, [key, entry]) => (key.startsWith('code:') ? sum + entry.bytes : sum), 0);
-  const dataOf = (point: DayPoint) => point.heapBytes - codeBytes(point.census);
+  // such compiler: what the app keeps is the rest, judged on the smallest of each point's snapshots.
+  const dataOf = (point: DayPoint) => Math.min(...point.samples.map((sample) => sample.dataBytes));
+  const heapOf = (point: DayPoint) => point.judged.bytes;
+  const spreadOf = (point: DayPoint) => {
+    const data = point.samples.map((sample) => sample.dataBytes);
+    return `${kilobytes(Math.min(...data))} / ${kilobytes(median(data))} / ${kilobytes(Math.max(...data))}`;
+  };
   const dayRowsOf = day.points.slice(1).map((point, index): Row => {
     const before = day.points[index];
     const growth = (dataOf(point) - dataOf(before)) / dataOf(before);
     const judged = before.hour >= 24;
     return {
-      figure: `days: JS heap less compiled code, hour ${point.hour} vs hour ${before.hour}`,
+      figure: `days: JS heap less compiled code, hour ${point.hour} vs hour ${before.hour} (smallest of ${point.samples.length})`,
       app: kilobytes(dataOf(point)),
       baseline: kilobytes(dataOf(before)),
       value: percent(growth),
@@ -248,9 +171,9 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
   const rows: Row[] = [
     {
       figure: `days: JS heap with compiled code, hour ${last.hour} vs hour ${first.hour} (information)`,
-      app: kilobytes(last.heapBytes),
-      baseline: kilobytes(first.heapBytes),
-      value: percent((last.heapBytes - first.heapBytes) / first.heapBytes),
+      app: kilobytes(heapOf(last)),
+      baseline: kilobytes(heapOf(first)),
+      value: percent((heapOf(last) - heapOf(first)) / heapOf(first)),
       goal: '',
       pass: null,
     },
@@ -290,12 +213,30 @@ export function dayRows(day: DayResult): { rows: Row[]; notes: Note[] } {
         `live timers: the largest counts over the ${SAMPLE_MS / 60_000} min after each point (they follow the card shown)`,
         `intervals by period, hour ${first.hour}: ${delaysText(first.intervalDelays)}; hour ${last.hour}: ${delaysText(last.intervalDelays)}`,
         `new realtime connections during the days: ${day.connections}`,
-        `counted with the compiled code: what only the engine's code and inline caches hold (the browser's own, no object of the page holds it): ${day.points.map((point) => `hour ${point.hour} ${kilobytes(heldByCodeBytes(point.census))}`).join(', ')}`,
+        `heap less compiled code, ${SNAPSHOTS} snapshots ${SAMPLE_MS / SNAPSHOTS / 1000} s apart after each point, each after a full collection, smallest / median / largest: ${day.points.map((point) => `hour ${point.hour} ${spreadOf(point)}`).join(', ')}`,
+        `the same by median, day on day (information): ${day.points
+          .slice(1)
+          .map((point, index) => {
+            const before = median(day.points[index].samples.map((sample) => sample.dataBytes));
+            return `hour ${point.hour} ${percent((median(point.samples.map((sample) => sample.dataBytes)) - before) / before)}`;
+          })
+          .join(', ')}`,
+        `counted with the compiled code: what only the engine's code and inline caches hold (the browser's own, no object of the page holds it): ${day.points.map((point) => `hour ${point.hour} ${kilobytes(heldByCodeBytes(point.judged.census))}`).join(', ')}`,
         ...day.points.slice(1).map(
           (point, index) =>
-            `what grew most in the JS heap from hour ${day.points[index].hour} to hour ${point.hour} (heap snapshots keyed by kind and name, self sizes): ${heapGrowth(day.points[index].census, point.census).join('; ')}`,
+            `what grew most in the JS heap from hour ${day.points[index].hour} to hour ${point.hour} (the smallest snapshots, keyed by kind and name, self sizes): ${growthText(day.points[index].judged.census, point.judged.census)}`,
         ),
-        ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.arrays.join('; ')}`),
+        ...day.points.slice(1).flatMap((point, index) =>
+          point.judged.newHolders.map(
+            (line) => `new at hour ${point.hour} (objects no snapshot of hour ${day.points[index].hour} had, by their shortest holder chain, nearest first): ${line}`,
+          ),
+        ),
+        ...day.points.slice(1).flatMap((point, index) => [
+          `what grew most less compiled code from hour ${day.points[index].hour} to hour ${point.hour}: ${growthText(day.points[index].judged.census, point.judged.census, 8, isData)}`,
+          `where it grew from hour ${day.points[index].hour} to hour ${point.hour} (by the holders below the page's global object): ${growthText(day.points[index].judged.places, point.judged.places, 6)}`,
+          `the same, thirteen holders down: ${growthText(day.points[index].judged.deepPlaces, point.judged.deepPlaces, 6)}`,
+        ]),
+        ...day.points.map((point) => `largest unnamed arrays at hour ${point.hour}: ${point.judged.arrays.join('; ')}`),
         ...day.errors.slice(0, 10).map((error) => `error: ${error.slice(0, 300)}`),
       ],
     },
