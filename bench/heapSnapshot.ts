@@ -34,6 +34,43 @@ interface HeapView {
 }
 
 /**
+ * Walks the graph breadth first from the roots (node 0), weak edges aside, and returns the nodes
+ * reached (1 by node index). `expand` says whether a node's own edges are followed; `reach` hears
+ * each node the first time it is reached, with the node and edge it was reached by: the first, so
+ * the nearest holder on a shortest path.
+ */
+function walkFromRoots(
+  snapshot: HeapSnapshotFile,
+  firstEdge: Uint32Array,
+  count: number,
+  { expand, reach }: { expand?: (node: number) => boolean; reach?: (to: number, from: number, edge: number, kind: string) => void },
+): Uint8Array {
+  const { edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const width = snapshot.snapshot.meta.node_fields.length;
+  const reached = new Uint8Array(count);
+  const queue = new Uint32Array(count);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = 0;
+  reached[0] = 1;
+  while (head < tail) {
+    const node = queue[head++];
+    if (expand && !expand(node)) continue;
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields.length) {
+      const kind = edgeTypes[0][snapshot.edges[edge + edgeTypeAt]];
+      if (kind === 'weak') continue;
+      const to = snapshot.edges[edge + toAt] / width;
+      if (reached[to]) continue;
+      reached[to] = 1;
+      reach?.(to, node, edge, kind);
+      queue[tail++] = to;
+    }
+  }
+  return reached;
+}
+
+/**
  * Which nodes the roots reach without passing through the engine's code objects (compiled code,
  * bytecode and the inline caches' feedback), weak edges aside: 1 for those, by node index. What
  * only code reaches, directly or through arrays of its own, is the engine's: Chromium's inline
@@ -42,35 +79,15 @@ interface HeapView {
  * held by no object of the page, and which Hermes, without such caches, never has.
  */
 function reachedWithoutCode(snapshot: HeapSnapshotFile, types: string[], typeOf: Uint8Array, firstEdge: Uint32Array): Uint8Array {
-  const { edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
-  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field));
-  const width = snapshot.snapshot.meta.node_fields.length;
-  const reached = new Uint8Array(typeOf.length);
-  const queue = new Uint32Array(typeOf.length);
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = 0;
-  reached[0] = 1;
-  while (head < tail) {
-    const node = queue[head++];
-    if (types[typeOf[node]] === 'code') continue;
-    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields.length) {
-      if (edgeTypes[0][snapshot.edges[edge + edgeTypeAt]] === 'weak') continue;
-      const to = snapshot.edges[edge + toAt] / width;
-      if (reached[to]) continue;
-      reached[to] = 1;
-      queue[tail++] = to;
-    }
-  }
-  return reached;
+  return walkFromRoots(snapshot, firstEdge, typeOf.length, { expand: (node) => types[typeOf[node]] !== 'code' });
 }
 
 function viewOf(snapshot: HeapSnapshotFile): HeapView {
-  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const { node_fields: nodeFields, node_types: nodeTypes, edge_fields: edgeFields } = snapshot.snapshot.meta;
   const width = nodeFields.length;
   const count = snapshot.nodes.length / width;
   const [typeAt, nameAt, sizeAt, idAt, edgeCountAt] = ['type', 'name', 'self_size', 'id', 'edge_count'].map((field) => nodeFields.indexOf(field));
-  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
   const types = nodeTypes[0];
   const typeOf = new Uint8Array(count);
   const firstEdge = new Uint32Array(count + 1);
@@ -93,26 +110,13 @@ function viewOf(snapshot: HeapSnapshotFile): HeapView {
   // what a heap inspector shows first, and what keeps the object alive.
   const holder = new Int32Array(count).fill(-1);
   const holderEdge: string[] = new Array<string>(count);
-  const reached = new Uint8Array(count);
-  const queue = new Uint32Array(count);
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = 0;
-  reached[0] = 1;
-  while (head < tail) {
-    const node = queue[head++];
-    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields.length) {
-      const kind = edgeTypes[0][snapshot.edges[edge + edgeTypeAt]];
-      if (kind === 'weak') continue;
-      const to = snapshot.edges[edge + toAt] / width;
-      if (reached[to]) continue;
-      reached[to] = 1;
-      holder[to] = node;
+  const reached = walkFromRoots(snapshot, firstEdge, count, {
+    reach: (to, from, edge, kind) => {
+      holder[to] = from;
       const nameOrIndex = snapshot.edges[edge + edgeNameAt];
       holderEdge[to] = kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : String(snapshot.strings[nameOrIndex]);
-      queue[tail++] = to;
-    }
-  }
+    },
+  });
   const keys = names.map((name, node) => {
     const type = types[typeOf[node]];
     // What only the engine's code reaches counts with the compiled code.
